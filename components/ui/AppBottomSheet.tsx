@@ -1,0 +1,258 @@
+import { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
+
+export type AppBottomSheetPresentation = 'bottomSheet' | 'center';
+export type AppBottomSheetConfirmStyle = 'destructive' | 'positive';
+
+export type AppBottomSheetProps = {
+  visible: boolean;
+  title: string;
+  message: string;
+  confirmLabel: string;
+  confirmStyle?: AppBottomSheetConfirmStyle | string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  presentation?: AppBottomSheetPresentation | string;
+};
+
+export const SHEET_HEIGHT = 220;
+const CENTER_CANCEL_BG = '#2D50C1';
+const CENTER_DESTRUCTIVE_BG = '#E53E3E';
+
+export const AppBottomSheet = memo(function AppBottomSheet({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  confirmStyle,
+  onCancel,
+  onConfirm,
+  presentation = 'bottomSheet',
+}: AppBottomSheetProps) {
+  const center = presentation === 'center';
+  const destructive = confirmStyle === 'destructive';
+  // Outside a safe-area provider the sheet simply gets no extra bottom space.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+  // Both values live as long as the sheet, so every animation starts where the last one stopped.
+  const [offset] = useState(() => new Animated.Value(SHEET_HEIGHT));
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [modalShown, setModalShown] = useState(visible);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!visible && !started.current) return; // never opened: nothing to close
+    started.current = true;
+    running.current?.stop();
+    let animation: Animated.CompositeAnimation;
+    if (visible) {
+      setModalShown(true);
+      animation = center
+        ? Animated.timing(opacity, { toValue: 1, duration: 220, useNativeDriver: true })
+        : Animated.parallel([
+            Animated.spring(offset, {
+              toValue: 0,
+              damping: 20,
+              stiffness: 200,
+              useNativeDriver: true,
+            }),
+            Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: true }),
+          ]);
+    } else {
+      animation = center
+        ? Animated.timing(opacity, { toValue: 0, duration: 180, useNativeDriver: true })
+        : Animated.parallel([
+            Animated.timing(offset, {
+              toValue: SHEET_HEIGHT,
+              duration: 200,
+              useNativeDriver: true,
+            }),
+            Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: true }),
+          ]);
+    }
+    running.current = animation;
+    animation.start(({ finished }) => {
+      if (running.current === animation) running.current = null;
+      // An opening that took over stops this one unfinished, and the modal stays.
+      if (finished && !visible) setModalShown(false);
+    });
+  }, [visible, center, offset, opacity]);
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  // The offset is kept in the panel's own 0..220 range; the inset is added on top when drawn.
+  const translateY = useMemo(
+    () =>
+      offset.interpolate({
+        inputRange: [0, SHEET_HEIGHT],
+        outputRange: [0, SHEET_HEIGHT + bottomInset],
+      }),
+    [offset, bottomInset],
+  );
+
+  return (
+    <Modal
+      visible={modalShown}
+      transparent
+      animationType="none"
+      onRequestClose={visible ? onCancel : undefined}
+    >
+      {center ? (
+        <View style={styles.centerRoot}>
+          <Animated.View
+            pointerEvents={visible ? 'auto' : 'none'}
+            style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+          >
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="Dismiss"
+            />
+          </Animated.View>
+          <Animated.View style={[styles.dialog, { opacity }]}>
+            <Text style={[styles.title, styles.centered]}>{title}</Text>
+            <Text style={[styles.message, styles.centered]}>{message}</Text>
+            <View style={styles.buttons}>
+              <Pressable
+                onPress={onCancel}
+                accessibilityRole="button"
+                accessibilityLabel="Cancel"
+                style={({ pressed }) => [
+                  styles.dialogButton,
+                  { backgroundColor: CENTER_CANCEL_BG },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={styles.dialogButtonLabel}>Cancel</Text>
+              </Pressable>
+              <Pressable
+                onPress={onConfirm}
+                accessibilityRole="button"
+                accessibilityLabel={confirmLabel}
+                style={({ pressed }) => [
+                  styles.dialogButton,
+                  { backgroundColor: destructive ? CENTER_DESTRUCTIVE_BG : COLORS.success },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={styles.dialogButtonLabel}>{confirmLabel}</Text>
+              </Pressable>
+            </View>
+          </Animated.View>
+        </View>
+      ) : (
+        <View style={styles.sheetRoot}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="Dismiss"
+            />
+          </Animated.View>
+          <Animated.View
+            style={[
+              styles.panel,
+              { height: SHEET_HEIGHT + bottomInset, paddingBottom: SPACING.lg + bottomInset },
+              { transform: [{ translateY }] },
+            ]}
+          >
+            <View pointerEvents="none" style={styles.handle} />
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.message}>{message}</Text>
+            <View style={[styles.buttons, styles.sheetButtons]}>
+              <Pressable
+                onPress={onCancel}
+                accessibilityRole="button"
+                style={({ pressed }) => [
+                  styles.sheetButton,
+                  styles.outlined,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={styles.outlinedLabel}>Cancel</Text>
+              </Pressable>
+              <Pressable
+                onPress={onConfirm}
+                accessibilityRole="button"
+                style={({ pressed }) => [
+                  styles.sheetButton,
+                  { backgroundColor: destructive ? COLORS.danger : COLORS.success },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={styles.filledLabel}>{confirmLabel}</Text>
+              </Pressable>
+            </View>
+          </Animated.View>
+        </View>
+      )}
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: COLORS.overlay },
+  pressed: { opacity: 0.9 },
+  title: { fontSize: 18, fontWeight: 'bold', color: COLORS.textPrimary },
+  message: { fontSize: 15, lineHeight: 22, color: COLORS.textSecondary, marginTop: SPACING.xs },
+  centered: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.lg },
+
+  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: RADIUS.xl,
+    borderTopRightRadius: RADIUS.xl,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.sm,
+    ...SHADOWS.sheet,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: COLORS.border,
+    marginBottom: SPACING.md,
+  },
+  sheetButtons: { marginTop: 'auto' },
+  sheetButton: {
+    flex: 1,
+    height: 48,
+    borderRadius: RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1, borderColor: COLORS.border },
+  outlinedLabel: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
+  filledLabel: { fontSize: 16, fontWeight: '600', color: COLORS.white },
+
+  centerRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: COLORS.white,
+    borderRadius: RADIUS.xl,
+    padding: SPACING.xl,
+    ...SHADOWS.cardStrong,
+  },
+  dialogButton: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: RADIUS.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SPACING.sm,
+  },
+  dialogButtonLabel: { fontSize: 16, fontWeight: 'bold', color: COLORS.white },
+});

@@ -1,0 +1,120 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useCallback, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type BlurEvent,
+  type FocusEvent,
+  type TextInputProps,
+} from 'react-native';
+
+import { COLORS } from '@/constants/theme';
+
+export type AppInputProps = Omit<
+  TextInputProps,
+  'style' | 'placeholderTextColor' | 'secureTextEntry' | 'editable'
+> & {
+  label: string;
+  placeholder?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  secureTextEntry?: boolean;
+  error?: string;
+  editable?: boolean;
+  onBlur?: (event: BlurEvent) => void;
+};
+
+export const AppInput = memo(function AppInput({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  secureTextEntry = false,
+  error,
+  editable = true,
+  onBlur,
+  onFocus,
+  ...inputProps
+}: AppInputProps) {
+  const [focused, setFocused] = useState(false);
+  const [shown, setShown] = useState(false);
+  const hasError = typeof error === 'string' && error.length > 0;
+
+  const handleFocus = useCallback(
+    (event: FocusEvent) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    [onFocus],
+  );
+  const handleBlur = useCallback(
+    (event: BlurEvent) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+    [onBlur],
+  );
+  const toggleShown = useCallback(() => setShown((s) => !s), []);
+
+  const borderColor = hasError
+    ? COLORS.inputError
+    : focused
+      ? COLORS.inputBorderFocus
+      : COLORS.inputBorder;
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.row, { borderColor }]}>
+        <TextInput
+          accessibilityLabel={label}
+          {...inputProps}
+          style={styles.input}
+          placeholder={placeholder}
+          placeholderTextColor={COLORS.placeholder}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secureTextEntry && !shown}
+          editable={editable}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+        />
+        {secureTextEntry ? (
+          <Pressable
+            onPress={toggleShown}
+            accessibilityRole="button"
+            accessibilityLabel="Toggle password visibility"
+            style={styles.toggle}
+          >
+            <Ionicons
+              name={shown ? 'eye-off-outline' : 'eye-outline'}
+              size={22}
+              color={COLORS.textSecondary}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 16 },
+  label: { fontSize: 15, fontWeight: '600', color: '#374151', marginBottom: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    borderRadius: 18,
+    backgroundColor: '#F3F4F6',
+    paddingHorizontal: 16,
+    borderWidth: 1,
+  },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 16, color: COLORS.textPrimary },
+  toggle: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
+  error: { fontSize: 12, color: COLORS.inputError, marginTop: 4 },
+});

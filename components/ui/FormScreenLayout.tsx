@@ -1,0 +1,76 @@
+import { memo, type ReactElement, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { COLORS, SPACING } from '@/constants/theme';
+
+import { AppHeaderShell } from './AppHeaderShell';
+import { TitleCard } from './TitleCard';
+
+export type FormScreenLayoutProps = {
+  title?: string;
+  subtitle?: string;
+  onBack?: () => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  scrollable?: boolean;
+  overlappingTitleCard?: boolean;
+  children?: ReactNode;
+};
+
+export const FormScreenLayout = memo(function FormScreenLayout({
+  title,
+  subtitle,
+  onBack,
+  refreshControl,
+  scrollable = true,
+  overlappingTitleCard = false,
+  children,
+}: FormScreenLayoutProps) {
+  const bodyPadding = [styles.body, overlappingTitleCard && styles.bodyUnderCard];
+  return (
+    <View style={styles.screen}>
+      <AppHeaderShell
+        showBack
+        onBack={onBack}
+        title={overlappingTitleCard ? undefined : title}
+        subtitle={overlappingTitleCard ? undefined : subtitle}
+      />
+      <KeyboardAvoidingView style={styles.fill} keyboardVerticalOffset={0}>
+        {overlappingTitleCard ? (
+          <TitleCard title={title} subtitle={subtitle} style={styles.card} />
+        ) : null}
+        {scrollable ? (
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={bodyPadding}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={refreshControl}
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.fill, bodyPadding]}>{children}</View>
+        )}
+      </KeyboardAvoidingView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  fill: { flex: 1 },
+  scroll: { flex: 1, backgroundColor: COLORS.background },
+  card: { marginBottom: SPACING.sm },
+  body: {
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.xl,
+    paddingBottom: 40,
+  },
+  bodyUnderCard: { paddingTop: SPACING.sm },
+});

@@ -1,0 +1,117 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS, RADIUS, SPACING } from '@/constants/theme';
+
+import { AppHeaderShell } from './AppHeaderShell';
+import { TitleCard } from './TitleCard';
+
+export type ListScreenLayoutProps = {
+  title?: string;
+  showSearch?: boolean;
+  searchPlaceholder?: string;
+  searchValue?: string;
+  onSearchChange?: (text: string) => void;
+  overlappingTitleCard?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+export const ListScreenLayout = memo(function ListScreenLayout({
+  title,
+  showSearch = false,
+  searchPlaceholder = 'Search...',
+  searchValue = '',
+  onSearchChange,
+  overlappingTitleCard = false,
+  contentContainerStyle,
+  children,
+}: ListScreenLayoutProps) {
+  const searchable = showSearch && onSearchChange !== undefined;
+
+  const headerSearch =
+    searchable && !overlappingTitleCard ? (
+      <View style={styles.headerSearch}>
+        <Ionicons name="search-outline" size={22} color={COLORS.placeholder} />
+        <TextInput
+          style={styles.headerSearchInput}
+          value={searchValue}
+          onChangeText={onSearchChange}
+          placeholder={searchPlaceholder}
+          placeholderTextColor={COLORS.placeholder}
+          accessibilityLabel={searchPlaceholder}
+        />
+      </View>
+    ) : undefined;
+
+  return (
+    <View style={styles.screen}>
+      <AppHeaderShell
+        showBack
+        title={overlappingTitleCard ? undefined : title}
+        bottomSlot={headerSearch}
+      />
+      <View style={[styles.body, contentContainerStyle]}>
+        {overlappingTitleCard ? (
+          <TitleCard title={title} style={styles.card}>
+            {searchable ? (
+              <View style={styles.cardSearch}>
+                <TextInput
+                  style={styles.cardSearchInput}
+                  value={searchValue}
+                  onChangeText={onSearchChange}
+                  placeholder={searchPlaceholder}
+                  placeholderTextColor={COLORS.placeholder}
+                  accessibilityLabel={searchPlaceholder}
+                />
+                <Ionicons
+                  name="search-outline"
+                  size={22}
+                  color={COLORS.placeholder}
+                  style={styles.cardSearchIcon}
+                />
+              </View>
+            ) : null}
+          </TitleCard>
+        ) : null}
+        {children}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  body: { flex: 1 },
+  card: { marginBottom: SPACING.md },
+  headerSearch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 10,
+    backgroundColor: COLORS.white,
+    borderRadius: RADIUS.lg,
+    paddingHorizontal: 14,
+    paddingVertical: SPACING.sm,
+  },
+  headerSearchInput: { flex: 1, fontSize: 16, color: COLORS.textPrimary, padding: 0 },
+  cardSearch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginTop: 16,
+    minHeight: 40,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.border,
+    paddingBottom: 8,
+  },
+  cardSearchInput: {
+    flex: 1,
+    fontSize: 16,
+    color: COLORS.textPrimary,
+    paddingVertical: 8,
+    paddingRight: 12,
+  },
+  cardSearchIcon: { marginLeft: 8 },
+});

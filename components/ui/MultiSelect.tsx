@@ -1,0 +1,191 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useCallback, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { COLORS } from '@/constants/theme';
+
+export type SelectOption = {
+  id: string;
+  name: string;
+};
+
+export type MultiSelectProps = {
+  label: string;
+  placeholder?: string;
+  options: SelectOption[];
+  selectedIds: string[];
+  onChange: (ids: string[]) => void;
+  error?: string;
+  disabled?: boolean;
+};
+
+/** Field summary: the placeholder, the one chosen name, or a count. */
+export function summarizeSelection(
+  options: readonly SelectOption[],
+  selectedIds: readonly string[],
+): string | null {
+  if (selectedIds.length === 0) return null;
+  if (selectedIds.length === 1) {
+    const only = options.find((o) => o.id === selectedIds[0]);
+    return only ? only.name : '1 selected';
+  }
+  return `${selectedIds.length} selected`;
+}
+
+/** Removes a chosen id (others keep their order) or appends an unchosen one. */
+export function toggleId(selectedIds: readonly string[], id: string): string[] {
+  return selectedIds.includes(id) ? selectedIds.filter((s) => s !== id) : [...selectedIds, id];
+}
+
+type OptionRowProps = {
+  option: SelectOption;
+  selected: boolean;
+  onToggle: (id: string) => void;
+};
+
+const OptionRow = memo(function OptionRow({ option, selected, onToggle }: OptionRowProps) {
+  return (
+    <Pressable
+      onPress={() => onToggle(option.id)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      style={[styles.option, selected && styles.optionSelected]}
+    >
+      <Text style={styles.optionText}>{option.name}</Text>
+      {selected ? <Ionicons name="checkmark-circle" size={24} color={COLORS.primary} /> : null}
+    </Pressable>
+  );
+});
+
+export const MultiSelect = memo(function MultiSelect({
+  label,
+  placeholder = 'Select...',
+  options,
+  selectedIds,
+  onChange,
+  error,
+  disabled = false,
+}: MultiSelectProps) {
+  const [open, setOpen] = useState(false);
+  const { height } = useWindowDimensions();
+  const hasError = typeof error === 'string' && error.length > 0;
+  const summary = summarizeSelection(options, selectedIds);
+
+  const openList = useCallback(() => {
+    if (!disabled) setOpen(true);
+  }, [disabled]);
+  const close = useCallback(() => setOpen(false), []);
+  const onToggle = useCallback(
+    (id: string) => onChange(toggleId(selectedIds, id)),
+    [onChange, selectedIds],
+  );
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        onPress={openList}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: summary ?? placeholder }}
+        accessibilityState={{ disabled, expanded: open }}
+        style={[styles.field, hasError && styles.fieldError]}
+      >
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.summary, summary === null && styles.summaryPlaceholder]}
+        >
+          {summary ?? placeholder}
+        </Text>
+        <Ionicons name="chevron-down" size={20} color={COLORS.textSecondary} />
+      </Pressable>
+      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.overlay}>
+          {/* The backdrop is a sibling of the card, so taps on the card never reach it. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+          <View style={[styles.card, { maxHeight: height * 0.7 }]}>
+            <Text style={styles.title}>{label}</Text>
+            <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+              {options.map((option) => (
+                <OptionRow
+                  key={option.id}
+                  option={option}
+                  selected={selectedIds.includes(option.id)}
+                  onToggle={onToggle}
+                />
+              ))}
+            </ScrollView>
+            <Pressable onPress={close} accessibilityRole="button" style={styles.done}>
+              <Text style={styles.doneText}>Done</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 16 },
+  label: { fontSize: 15, fontWeight: '600', color: '#374151', marginBottom: 6 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    borderRadius: 18,
+    backgroundColor: '#F3F4F6',
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderColor: COLORS.inputBorder,
+  },
+  fieldError: { borderColor: COLORS.inputError },
+  summary: { flex: 1, fontSize: 16, color: COLORS.textPrimary, marginRight: 8 },
+  summaryPlaceholder: { color: COLORS.placeholder },
+  error: { fontSize: 12, color: COLORS.inputError, marginTop: 4 },
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { backgroundColor: COLORS.white, borderRadius: 16, padding: 20 },
+  title: { fontSize: 18, fontWeight: '600', color: COLORS.textPrimary, marginBottom: 16 },
+  list: { maxHeight: 280, flexGrow: 0 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    marginBottom: 8,
+  },
+  optionSelected: { backgroundColor: 'rgba(142, 45, 226, 0.12)' },
+  optionText: { flex: 1, fontSize: 16, color: COLORS.textPrimary },
+  done: {
+    marginTop: 16,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 12,
+    paddingVertical: 14,
+  },
+  doneText: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
+});

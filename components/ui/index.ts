@@ -1,0 +1,35 @@
+export { ThemedText, type ThemedTextProps, type ThemedTextType } from './ThemedText';
+export { ThemedView, type ThemedViewProps } from './ThemedView';
+export { Loader, type LoaderProps } from './Loader';
+export { useAppColorScheme, useThemeColor } from './useThemeColor';
+
+export { PrimaryButton, type PrimaryButtonProps, type PrimaryButtonVariant } from './PrimaryButton';
+export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
+export { GradientButton, type GradientButtonProps } from './GradientButton';
+export { BrandGradient, type BrandGradientProps } from './BrandGradient';
+
+export { AppInput, type AppInputProps } from './AppInput';
+export { MultiSelect, type MultiSelectProps, type SelectOption } from './MultiSelect';
+export { AppPasswordInput, type AppPasswordInputProps } from './AppPasswordInput';
+export { PasswordInput, type PasswordInputProps } from './PasswordInput';
+
+export { AppHeaderShell, HEADER_HEIGHT, type AppHeaderShellProps } from './AppHeaderShell';
+export { FormScreenLayout, type FormScreenLayoutProps } from './FormScreenLayout';
+export { ListScreenLayout, type ListScreenLayoutProps } from './ListScreenLayout';
+export { AppHeader, type AppHeaderProps } from './AppHeader';
+
+export { BaseListCard, type BaseListCardProps } from './BaseListCard';
+export { StatsCard, type StatsCardProps, type StatsItem } from './StatsCard';
+export { AppAvatar, getInitials, type AppAvatarProps } from './AppAvatar';
+
+export { ErrorMessage, type ErrorMessageProps } from './ErrorMessage';
+export { EmptyState, type EmptyStateProps, type EmptyStateType } from './EmptyState';
+export { ListShimmerCards, type ListShimmerCardsProps } from './ListShimmerCards';
+
+export {
+  AppBottomSheet,
+  type AppBottomSheetConfirmStyle,
+  type AppBottomSheetPresentation,
+  type AppBottomSheetProps,
+} from './AppBottomSheet';
+export { FilterToggle, type FilterToggleProps } from './FilterToggle';
