@@ -1,0 +1,2 @@
+/** Placeholder for performance measurements. */
+console.log('There is nothing to measure yet.');

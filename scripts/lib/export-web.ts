@@ -1,0 +1,74 @@
+/** Runs `expo export` for one platform, offline, into a folder. */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ROOT } from './paths';
+
+const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
+const CACHE_ROOT = join(ROOT, 'node_modules', '.cache', 'velmora-metro');
+const CACHES_KEPT = 6;
+
+/**
+ * A temp folder (and so a Metro cache) of its own for each set of EXPO_PUBLIC_* values. An export
+ * inlines those values, and Metro's cache does not notice when they change: a build for one service
+ * address would otherwise come out of the cache holding another.
+ */
+function cacheDirFor(env: NodeJS.ProcessEnv): string {
+  const publicVars = Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => `${key}=${env[key]}`);
+  const key = createHash('sha256').update(publicVars.join('\n')).digest('hex').slice(0, 16);
+  const dir = join(CACHE_ROOT, key);
+  mkdirSync(dir, { recursive: true });
+  const now = new Date();
+  utimesSync(dir, now, now);
+  pruneCaches();
+  return dir;
+}
+
+/** Keeps the most recently used caches only; a fresh e2e port each run would add one every time. */
+function pruneCaches(): void {
+  const dirs = readdirSync(CACHE_ROOT)
+    .map((name) => join(CACHE_ROOT, name))
+    .map((path) => ({ path, used: statSync(path).mtimeMs }))
+    .sort((a, b) => b.used - a.used);
+  for (const { path } of dirs.slice(CACHES_KEPT)) rmSync(path, { recursive: true, force: true });
+}
+
+export type ExportOptions = {
+  platform: 'web' | 'ios' | 'android';
+  outputDir: string;
+  /** Baked into the bundle as EXPO_PUBLIC_SERVICE_API_URL. */
+  serviceApiUrl?: string;
+  /** Show Expo's output as it runs; otherwise it is kept and shown only on failure. */
+  verbose?: boolean;
+};
+
+export async function expoExport(options: ExportOptions): Promise<void> {
+  rmSync(options.outputDir, { recursive: true, force: true });
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  if (options.serviceApiUrl !== undefined) env.EXPO_PUBLIC_SERVICE_API_URL = options.serviceApiUrl;
+  env.TMPDIR = cacheDirFor(env);
+  const args = ['export', '--platform', options.platform, '--output-dir', options.outputDir];
+  const child = spawn(EXPO, args, {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', options.verbose ? 'inherit' : 'pipe', options.verbose ? 'inherit' : 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (exitCode) => resolve(exitCode));
+  });
+  if (code !== 0) {
+    throw new Error(
+      `expo export --platform ${options.platform} failed (exit code ${code}).` +
+        (output ? `\n${output.trimEnd()}` : ''),
+    );
+  }
+}
