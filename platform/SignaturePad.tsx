@@ -5,6 +5,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -36,6 +37,9 @@ export type SignaturePadHandle = {
   captureToDataUrl(format: SignatureFormat): Promise<string>;
   clear(): void;
 };
+
+// In a touch browser a drag on the pad draws instead of scrolling the page.
+const WEB_AREA_STYLE = Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : null;
 
 const BACKGROUND = '#FFFFFF';
 const STROKE_COLOR = '#111827';
@@ -174,7 +178,7 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
         accessibilityHint="Draw your signature"
         collapsable={false}
         onLayout={onLayout}
-        style={[styles.area, { height }]}
+        style={[styles.area, WEB_AREA_STYLE, { height }]}
         {...responder.panHandlers}
       >
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
