@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import ExcelJS from 'exceljs';
+import type { FastifyInstance } from 'fastify';
+
+import {
+  allCompetent,
+  as,
+  jpegDataUrl,
+  signIn,
+  startService,
+  TRAINER,
+  UNIT_101_ITEMS,
+} from './helpers';
+
+let app: FastifyInstance;
+let trainer: ReturnType<typeof as>;
+
+before(async () => {
+  app = await startService();
+  trainer = as(app, await signIn(app));
+  // Ava completes unit 101 with two photos; Liam has one mark in unit 102; the class has a mark in 103.
+  await trainer.post('/api/trainer/mark-by-student', {
+    student_id: 21,
+    unit_id: 101,
+    observations: allCompetent(UNIT_101_ITEMS),
+  });
+  await trainer.post('/api/trainer/complete-unit', {
+    unit_id: 101,
+    trainer_id: TRAINER.id,
+    student_id: 21,
+    signature: jpegDataUrl('sig'),
+  });
+  await trainer.post('/api/trainer/upload_completion_photos', {
+    student_id: 21,
+    unit_id: 101,
+    photos: [jpegDataUrl('a'), jpegDataUrl('b')],
+  });
+  await trainer.post('/api/trainer/mark-by-student', {
+    student_id: 22,
+    unit_id: 102,
+    observations: [{ item_id: 308, competency: 0 }],
+  });
+  await trainer.post('/api/trainer/mark-by-class', {
+    class_id: 11,
+    unit_id: 103,
+    observations: [{ item_id: 310, competency: 1 }],
+  });
+});
+after(() => app.close());
+
+async function readWorkbook(body: Buffer) {
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(body as unknown as ExcelJS.Buffer);
+  const rows = (name: string) => {
+    const sheet = workbook.getWorksheet(name);
+    assert.ok(sheet, `sheet ${name}`);
+    const values: unknown[][] = [];
+    sheet.eachRow((row) => values.push((row.values as unknown[]).slice(1)));
+    return values;
+  };
+  return { summary: rows('Summary'), observations: rows('Observations') };
+}
+
+describe('spreadsheet download', () => {
+  test('gives a workbook of the chosen units of the class', async () => {
+    const reply = await trainer.get('/api/trainer/export-excel/?class_id=11&unit_ids=101%2C102');
+    assert.equal(reply.statusCode, 200);
+    assert.equal(
+      reply.headers['content-type'],
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    );
+    assert.match(
+      String(reply.headers['content-disposition']),
+      /attachment; filename="observation-report-11-/,
+    );
+
+    const { summary, observations } = await readWorkbook(reply.rawPayload);
+    assert.deepEqual(summary[0].slice(0, 3), ['Class', 'School', 'Student']);
+    const summaryRows = summary.slice(1).map((row) => [row[2], row[5], row[6], row[8], row[11]]);
+    assert.deepEqual(summaryRows, [
+      ['Ava Thompson', 'Work Health and Safety', '6 of 6', 'Completed', 2],
+      ['Liam Chen', 'Customer Service', '1 of 3', 'In progress', 0],
+    ]);
+    const details = observations.slice(1);
+    assert.equal(details.length, 7);
+    assert.deepEqual(details[0].slice(0, 7), [
+      'Hospitality Group A',
+      'Ava Thompson',
+      'STU-001',
+      'Work Health and Safety',
+      'Hazard Identification',
+      'Identifies hazards in the work area',
+      'Competent',
+    ]);
+    assert.equal(details[6][6], 'Not Yet Competent');
+    assert.ok(details[0][8] instanceof Date);
+  });
+
+  test('includes whole-class observations', async () => {
+    const reply = await trainer.get('/api/trainer/export-excel/?class_id=11&unit_ids=103');
+    const { summary } = await readWorkbook(reply.rawPayload);
+    assert.deepEqual(
+      summary.slice(1).map((row) => row[2]),
+      ['Whole class'],
+    );
+  });
+
+  const empty: [string, string][] = [
+    ['a class with no observations', '/api/trainer/export-excel/?class_id=12&unit_ids=101,104'],
+    ['units that are not the class’s', '/api/trainer/export-excel/?class_id=11&unit_ids=104'],
+  ];
+  for (const [name, url] of empty) {
+    test(`answers 204 with no body for ${name}`, async () => {
+      const reply = await trainer.get(url);
+      assert.equal(reply.statusCode, 204);
+      assert.equal(reply.rawPayload.length, 0);
+    });
+  }
+
+  const invalid: [string, number][] = [
+    ['/api/trainer/export-excel/?unit_ids=101', 400],
+    ['/api/trainer/export-excel/?class_id=11', 400],
+    ['/api/trainer/export-excel/?class_id=11&unit_ids=101,x', 400],
+    ['/api/trainer/export-excel/?class_id=13&unit_ids=101', 404],
+  ];
+  for (const [url, status] of invalid) {
+    test(`${url} answers ${status} in JSON`, async () => {
+      const reply = await trainer.get(url);
+      assert.equal(reply.statusCode, status);
+      assert.match(String(reply.headers['content-type']), /application\/json/);
+      assert.equal(reply.json().success, false);
+    });
+  }
+
+  test('needs a token like every other call', async () => {
+    const reply = await app.inject({ url: '/api/trainer/export-excel/?class_id=11&unit_ids=101' });
+    assert.equal(reply.statusCode, 401);
+  });
+});

@@ -1,0 +1,57 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { buildServer, type ServiceOptions } from '../server';
+
+export const TRAINER = { email: 'trainer@velmora.test', password: 'trainer-pass-1', id: 2 };
+export const OTHER_TRAINER = { email: 'trainer2@velmora.test', password: 'trainer-pass-1', id: 3 };
+export const ADMIN = { email: 'admin@velmora.test', password: 'admin-pass-1', id: 1 };
+export const SECRET = 'test-signing-key-for-the-stand-in';
+
+export function startService(options: ServiceOptions = {}): Promise<FastifyInstance> {
+  return buildServer({
+    jwtSecret: SECRET,
+    seedAdminPassword: ADMIN.password,
+    seedTrainerPassword: TRAINER.password,
+    testMode: true,
+    ...options,
+  });
+}
+
+export async function signIn(
+  app: FastifyInstance,
+  who: { email: string; password: string } = TRAINER,
+): Promise<string> {
+  const reply = await app.inject({ method: 'POST', url: '/api/auth/login', payload: who });
+  if (reply.statusCode !== 200) throw new Error(`sign-in failed: ${reply.body}`);
+  return reply.json().data.token as string;
+}
+
+/** A small client bound to one bearer token. */
+export function as(app: FastifyInstance, token: string) {
+  const call = (method: InjectOptions['method'], url: string, payload?: unknown) =>
+    app.inject({
+      method,
+      url,
+      headers: { authorization: `Bearer ${token}` },
+      ...(payload === undefined ? {} : { payload: payload as InjectOptions['payload'] }),
+    });
+  return {
+    get: (url: string) => call('GET', url),
+    post: (url: string, payload: unknown) => call('POST', url, payload),
+    put: (url: string, payload: unknown) => call('PUT', url, payload),
+  };
+}
+
+/** A tiny valid JPEG-looking data URL; the service checks the form, not the pixels. */
+export function jpegDataUrl(seed: string, length = 64): string {
+  const base64 = Buffer.from(
+    seed.repeat(Math.ceil(length / seed.length)).slice(0, length),
+  ).toString('base64');
+  return `data:image/jpeg;base64,${base64}`;
+}
+
+export const UNIT_101_ITEMS = [301, 302, 303, 304, 305, 306];
+
+export function allCompetent(itemIds: number[]) {
+  return itemIds.map((item_id) => ({ item_id, competency: 1 }));
+}

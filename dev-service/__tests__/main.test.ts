@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+const repo = path.resolve(__dirname, '..', '..');
+
+test('the command prints one listening line, serves, and stops on SIGTERM', async () => {
+  const child = spawn(
+    process.execPath,
+    [
+      path.join(repo, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      path.join(repo, 'dev-service', 'main.ts'),
+    ],
+    {
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TEST_MODE: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  try {
+    let output = '';
+    const line = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no listening line: ${output}`)), 20_000);
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        if (output.includes('\n')) {
+          clearTimeout(timer);
+          resolve(output.split('\n')[0]);
+        }
+      });
+      child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+    });
+    const match = /^Velmora stand-in service listening on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line);
+    assert.ok(match, line);
+    const health = await fetch(`${match[1]}/health`);
+    assert.deepEqual(await health.json(), { ok: true });
+    const reset = await fetch(`${match[1]}/__test/reset`, { method: 'POST' });
+    assert.equal(reset.status, 200);
+
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    assert.equal(await exited, 0);
+    assert.equal(output.trim().split('\n').length, 1);
+  } finally {
+    if (child.exitCode === null) child.kill('SIGKILL');
+  }
+});
+
+const IMPORTS_STAND_IN = /(from\s+|require\(\s*|import\(\s*)['"][^'"]*dev-service/;
+
+test('no app code imports the stand-in', () => {
+  const folders = ['app', 'components', 'services', 'stores', 'utils', 'platform', 'constants'];
+  const offenders: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = path.join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (
+        /\.(ts|tsx|js|jsx)$/.test(name) &&
+        IMPORTS_STAND_IN.test(readFileSync(full, 'utf8'))
+      ) {
+        offenders.push(path.relative(repo, full));
+      }
+    }
+  };
+  for (const folder of folders) {
+    try {
+      walk(path.join(repo, folder));
+    } catch {
+      // A folder that does not exist yet holds nothing to check.
+    }
+  }
+  assert.deepEqual(offenders, []);
+});

@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { signIn, startService } from './helpers';
+
+let app: FastifyInstance;
+let root: string;
+let site: string;
+
+before(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'velmora-static-'));
+  site = path.join(root, 'site');
+  mkdirSync(path.join(site, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(path.join(site, 'index.html'), '<!doctype html><title>Velmora</title>');
+  writeFileSync(path.join(site, 'register.html'), '<!doctype html><title>Register</title>');
+  writeFileSync(path.join(site, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1);');
+  writeFileSync(path.join(root, 'secret.txt'), 'outside the site');
+  app = await startService({ staticDir: site });
+});
+after(async () => {
+  await app.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('serving the web app', () => {
+  const pages: [string, number, RegExp, string][] = [
+    ['/', 200, /text\/html/, '<title>Velmora</title>'],
+    ['/register', 200, /text\/html/, '<title>Register</title>'],
+    ['/_expo/static/js/entry-abc.js', 200, /text\/javascript/, 'console.log(1);'],
+    ['/(trainer)/trainer-dashboard', 200, /text\/html/, '<title>Velmora</title>'],
+    ['/change-password?x=1', 200, /text\/html/, '<title>Velmora</title>'],
+  ];
+  for (const [url, status, type, content] of pages) {
+    test(`GET ${url} gives the right file`, async () => {
+      const reply = await app.inject({ url });
+      assert.equal(reply.statusCode, status);
+      assert.match(String(reply.headers['content-type']), type);
+      assert.ok(reply.body.includes(content));
+    });
+  }
+
+  const refused: [string, number][] = [
+    ['/_expo/static/js/missing.js', 404],
+    ['/api/trainer/nothing', 404],
+    ['/__test/nothing', 404],
+  ];
+  for (const [url, status] of refused) {
+    test(`GET ${url} is not answered with the app page`, async () => {
+      const reply = await app.inject({ url });
+      assert.equal(reply.statusCode, status);
+      assert.ok(!reply.body.includes('<title>'));
+    });
+  }
+
+  const escapes = [
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e%2f%2e%2e%2fsecret.txt',
+  ];
+  for (const url of escapes) {
+    test(`${url} never reads outside the folder`, async () => {
+      const reply = await app.inject({ url });
+      assert.ok(!reply.body.includes('outside the site'));
+    });
+  }
+
+  test('an unknown API path answers in the envelope', async () => {
+    const reply = await app.inject({ method: 'POST', url: '/api/nothing', payload: {} });
+    assert.equal(reply.statusCode, 404);
+    assert.equal(reply.json().success, false);
+  });
+
+  test('a URL that cannot be decoded answers 400 in the envelope', async () => {
+    const reply = await app.inject({ url: '/%E0%A4%A' });
+    assert.deepEqual([reply.statusCode, reply.json().success], [400, false]);
+  });
+
+  test('health answers ok', async () => {
+    const reply = await app.inject({ url: '/health' });
+    assert.deepEqual([reply.statusCode, reply.json()], [200, { ok: true }]);
+  });
+});
+
+describe('browser access from the dev server', () => {
+  test('a preflight from an allowed origin is answered with the allowed methods and headers', async () => {
+    const reply = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/trainer/mark-by-student',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    assert.equal(reply.statusCode, 204);
+    assert.equal(reply.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.equal(reply.headers['access-control-allow-methods'], 'GET, POST, PUT, DELETE, OPTIONS');
+    assert.equal(
+      reply.headers['access-control-allow-headers'],
+      'Authorization, Content-Type, Accept',
+    );
+  });
+
+  test('an ordinary call from an allowed origin carries the origin header', async () => {
+    const reply = await app.inject({
+      url: '/api/registration-status',
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
+    assert.equal(reply.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
+  });
+
+  test('another origin gets no CORS headers', async () => {
+    const reply = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/auth/login',
+      headers: { origin: 'http://evil.test', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(reply.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('request bodies', () => {
+  test('a body over the limit is refused with 413 in the envelope', async () => {
+    const service = await startService({ bodyLimitBytes: 1024 });
+    try {
+      const reply = await service.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: 'a@b.c', password: 'x'.repeat(2000) },
+      });
+      assert.equal(reply.statusCode, 413);
+      assert.deepEqual(reply.json(), { success: false, message: 'Request body is too large' });
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('an empty JSON body counts as no body', async () => {
+    const token = await signIn(app);
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: '',
+    });
+    assert.equal(reply.statusCode, 200);
+  });
+
+  test('a body that is not JSON is refused with 400', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"email":',
+    });
+    assert.deepEqual(
+      [reply.statusCode, reply.json().message],
+      [400, 'Request body is not valid JSON'],
+    );
+  });
+});

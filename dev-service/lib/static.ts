@@ -1,0 +1,95 @@
+/** Serves a built web app from a folder, with index.html for the app's own routes. */
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+async function fileAt(filePath: string): Promise<{ path: string; size: number } | null> {
+  try {
+    const info = await stat(filePath);
+    return info.isFile() ? { path: filePath, size: info.size } : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface StaticSite {
+  /** Answers the request from the folder; false when the path is not the site's to answer. */
+  serve(request: FastifyRequest, reply: FastifyReply): Promise<boolean>;
+}
+
+export function createStaticSite(folder: string): StaticSite {
+  const root = path.resolve(folder);
+
+  async function resolveFile(urlPath: string): Promise<{ path: string; size: number } | null> {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return null;
+    }
+    if (decoded.includes('\0')) return null;
+    const target = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+    if (target !== root && !target.startsWith(root + path.sep)) return null;
+    return (
+      (await fileAt(target)) ??
+      (await fileAt(target + '.html')) ??
+      (await fileAt(path.join(target, 'index.html')))
+    );
+  }
+
+  return {
+    async serve(request, reply) {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+      const urlPath = request.url.split('?')[0];
+      let file = await resolveFile(urlPath);
+      if (!file) {
+        // A missing asset stays a 404; any other path is one of the app's routes.
+        const lastSegment = urlPath.split('/').pop() ?? '';
+        if (/\.[A-Za-z0-9]+$/.test(lastSegment)) return false;
+        file = await fileAt(path.join(root, 'index.html'));
+        if (!file) return false;
+      }
+      const ext = path.extname(file.path).toLowerCase();
+      reply
+        .code(200)
+        .header('content-type', CONTENT_TYPES[ext] ?? 'application/octet-stream')
+        .header('content-length', file.size)
+        .header(
+          'cache-control',
+          urlPath.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      if (request.method === 'HEAD') {
+        await reply.send();
+      } else {
+        await reply.send(createReadStream(file.path));
+      }
+      return true;
+    },
+  };
+}

@@ -1,0 +1,133 @@
+/** Sign-in, sign-out, password change and organisation registration. */
+import type { FastifyInstance } from 'fastify';
+
+import {
+  badRequest,
+  conflict,
+  HttpError,
+  isEmail,
+  normaliseEmail,
+  ok,
+  requireBody,
+} from '../lib/http';
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../lib/passwords';
+import { nowIso } from '../lib/state';
+import type { ServiceContext } from '../server';
+
+const MIN_PASSWORD_LENGTH = 6;
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/api/auth/login', async (request) => {
+    const body = requireBody(request.body);
+    const { email, password } = body;
+    if (
+      typeof email !== 'string' ||
+      email.trim() === '' ||
+      typeof password !== 'string' ||
+      password === ''
+    ) {
+      throw badRequest('Email and password are required');
+    }
+    const user = ctx.state.users.find((u) => u.email.toLowerCase() === normaliseEmail(email));
+    if (!user) {
+      await burnPasswordCheck(password);
+      throw new HttpError(401, 'Invalid email or password');
+    }
+    if (!(await verifyPassword(password, user.password_hash))) {
+      throw new HttpError(401, 'Invalid email or password');
+    }
+    if (!user.is_active) {
+      throw new HttpError(403, 'This account is inactive. Contact your administrator.');
+    }
+    const token = await ctx.tokens.sign(user);
+    const expiresAt = new Date(Date.now() + ctx.options.tokenTtlSeconds * 1000).toISOString();
+    return ok(
+      {
+        token,
+        role: user.role,
+        expires_at: expiresAt,
+        user: { id: user.id, email: user.email, name: user.name, role: user.role },
+      },
+      'Login successful',
+    );
+  });
+
+  app.post('/api/auth/logout', async (request) => {
+    const { claims } = await ctx.authenticate(request);
+    ctx.state.revokedTokens.add(claims.jti);
+    return ok(null, 'Logged out');
+  });
+
+  app.put('/api/auth/changePassword', async (request) => {
+    const { user } = await ctx.authenticate(request);
+    const body = requireBody(request.body);
+    const { old_password: current, new_password: next } = body;
+    if (typeof current !== 'string' || current === '')
+      throw badRequest('Current password is required');
+    if (typeof next !== 'string' || next === '') throw badRequest('New password is required');
+    if (next.length < MIN_PASSWORD_LENGTH) {
+      throw badRequest(`New password must be at least ${MIN_PASSWORD_LENGTH} characters`);
+    }
+    // 400, not 401: a mistyped current password must not end the session.
+    if (!(await verifyPassword(current, user.password_hash))) {
+      throw badRequest('Current password is incorrect');
+    }
+    user.password_hash = await hashPassword(next);
+    return ok(null, 'Password updated successfully');
+  });
+
+  app.get('/api/registration-status', async () => ({
+    success: true,
+    message: '',
+    registration_enabled: ctx.state.settings.registration_enabled,
+  }));
+
+  app.post('/api/register-request', async (request, reply) => {
+    if (!ctx.state.settings.registration_enabled) {
+      throw new HttpError(403, 'Registration is currently closed');
+    }
+    const body = requireBody(request.body);
+    const text = (key: string, label: string) => {
+      const value = body[key];
+      if (typeof value !== 'string' || value.trim() === '')
+        throw badRequest(`${label} is required`);
+      return value.trim();
+    };
+    const firstName = text('first_name', 'First name');
+    const lastName = text('last_name', 'Last name');
+    const email = text('email', 'Email');
+    if (!isEmail(email)) throw badRequest('Enter a valid email');
+    const password = body.password;
+    if (typeof password !== 'string' || password === '') throw badRequest('Password is required');
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      throw badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
+    }
+    const schoolName = text('school_name', 'School name');
+    const schoolEmail = text('school_email', 'School email');
+    if (!isEmail(schoolEmail)) throw badRequest('Enter a valid school email');
+
+    // Hash first so that the duplicate check and the insert happen without a pause between them.
+    const passwordHash = await hashPassword(password);
+    const key = normaliseEmail(email);
+    if (ctx.state.users.some((u) => u.email.toLowerCase() === key)) {
+      throw conflict('An account with this email already exists');
+    }
+    if (ctx.state.registrationRequests.some((r) => r.email.toLowerCase() === key)) {
+      throw conflict('A request for this email is already pending');
+    }
+    const record = {
+      id: ctx.state.nextId.registration++,
+      first_name: firstName,
+      last_name: lastName,
+      email,
+      school_name: schoolName,
+      school_email: schoolEmail,
+      password_hash: passwordHash,
+      status: 'pending' as const,
+      created_at: nowIso(),
+    };
+    ctx.state.registrationRequests.push(record);
+    reply.code(201);
+    return ok({ id: record.id, status: record.status }, 'Your request has been submitted');
+  });
+}
