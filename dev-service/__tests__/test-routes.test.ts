@@ -155,7 +155,7 @@ describe('request log', () => {
     assert.deepEqual(await requests('path=/__test/faults'), []);
   });
 
-  test('sign-in bodies are logged only in test mode, which never runs with real accounts', async () => {
+  test('keeps bodies as they were sent, sign-in included', async () => {
     const all = await requests('path=/api/auth/login');
     assert.equal(all.length, 1);
     assert.equal(all[0].body.email, TRAINER.email);
