@@ -1,0 +1,78 @@
+/**
+ * The demo: builds the web app to talk to the stand-in service on its own origin, then starts the
+ * stand-in serving that build, and prints the address and the seeded sign-ins.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DEFAULT_SEED_ADMIN_PASSWORD, DEFAULT_SEED_TRAINER_PASSWORD } from '../dev-service/server';
+import { expoExport } from './lib/export-web';
+import { ROOT } from './lib/paths';
+import { startStandIn } from './lib/stand-in';
+
+const EXPORT_DIR = join(ROOT, 'dist-demo');
+
+type SeedUser = { email: string; name?: string; role: string };
+
+function seededSignIns(): string[] {
+  const seedFile = process.env.SEED_FILE?.trim() || join(ROOT, 'dev-service', 'seed.json');
+  const seed = JSON.parse(readFileSync(seedFile, 'utf8')) as { users?: SeedUser[] };
+  const passwords: Record<string, string> = {
+    admin: process.env.SEED_ADMIN_PASSWORD || DEFAULT_SEED_ADMIN_PASSWORD,
+    trainer: process.env.SEED_TRAINER_PASSWORD || DEFAULT_SEED_TRAINER_PASSWORD,
+  };
+  const users = seed.users ?? [];
+  const emailWidth = Math.max(0, ...users.map((user) => user.email.length)) + 2;
+  return users.map((user) => {
+    const password = passwords[user.role] ?? '(see dev-service/README.md)';
+    return `  ${user.role.padEnd(9)}${user.email.padEnd(emailWidth)}${password.padEnd(14)}${user.name ?? ''}`;
+  });
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT || 8787);
+  const host = process.env.HOST || '127.0.0.1';
+  const origin = `http://localhost:${port}`;
+  const serviceApiUrl = process.env.EXPO_PUBLIC_SERVICE_API_URL || `${origin}/api`;
+
+  console.log(`Building the web app for ${serviceApiUrl} …`);
+  await expoExport({ platform: 'web', outputDir: EXPORT_DIR, serviceApiUrl });
+
+  // The page may be opened as localhost or as 127.0.0.1; let either call the service.
+  const corsOrigins =
+    process.env.CORS_ORIGINS ||
+    [origin, `http://127.0.0.1:${port}`, 'http://localhost:8081', 'http://127.0.0.1:8081'].join(
+      ',',
+    );
+  const standIn = await startStandIn({
+    port,
+    host,
+    staticDir: EXPORT_DIR,
+    env: { CORS_ORIGINS: corsOrigins },
+  });
+
+  console.log(
+    [
+      '',
+      `Velmora demo: ${origin}`,
+      '',
+      'Seeded sign-ins:',
+      ...seededSignIns(),
+      '',
+      'Press Ctrl+C to stop.',
+    ].join('\n'),
+  );
+
+  const stop = () => void standIn.stop().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  standIn.process.on('exit', (code) => {
+    console.error(`The stand-in service stopped (exit code ${code}).`);
+    process.exit(code ?? 1);
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
