@@ -1,0 +1,50 @@
+import { asNumber, asText, firstPresent } from '@/utils/wireValues';
+
+describe('asNumber', () => {
+  test.each<[unknown, number]>([
+    [5, 5],
+    [-2.5, -2.5],
+    [' 42 ', 42],
+    ['', 0],
+    ['   ', 0],
+    ['+1.5e2', 150],
+    ['-.5', -0.5],
+    ['7.', 7],
+    [true, 1],
+    [false, 0],
+    [null, 0],
+  ])('%p reads as %p', (value, expected) => {
+    expect(asNumber(value)).toBe(expected);
+  });
+
+  test.each<unknown>(['abc', '12abc', '0x10', 'Infinity', '1 2', '1e', undefined, {}, [], [1]])(
+    '%p reads as NaN',
+    (value) => {
+      expect(asNumber(value)).toBeNaN();
+    },
+  );
+});
+
+describe('asText', () => {
+  test.each<[unknown, string]>([
+    ['x', 'x'],
+    [' padded ', ' padded '],
+    [5, '5'],
+    [0.1, '0.1'],
+    [-3, '-3'],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+    [{}, ''],
+  ])('%p reads as %p', (value, expected) => {
+    expect(asText(value)).toBe(expected);
+  });
+});
+
+describe('firstPresent', () => {
+  test('skips missing and null keys but stops at the first present one, even a useless one', () => {
+    expect(firstPresent({ a: null, b: '', c: 'used' }, ['a', 'b', 'c'])).toBe('');
+    expect(firstPresent({ a: null }, ['a', 'b'])).toBeUndefined();
+    expect(firstPresent({ b: 0 }, ['a', 'b'])).toBe(0);
+  });
+});

@@ -1,0 +1,37 @@
+/** The checklist's marks as posts and as progress figures; item ids come in checklist order. */
+import type { MarkMap, MarkObservationRow } from '@/types/trainer';
+
+function markOf(marks: MarkMap, id: number) {
+  const mark: unknown = Object.prototype.hasOwnProperty.call(marks, id) ? marks[id] : undefined;
+  return mark === 'competent' || mark === 'not_yet_competent' ? mark : undefined;
+}
+
+/** One row per marked item, in checklist order; unmarked items are left out. */
+export function buildMarkObservations(
+  itemIds: readonly number[],
+  marks: MarkMap,
+): MarkObservationRow[] {
+  const rows: MarkObservationRow[] = [];
+  for (const id of itemIds) {
+    const mark = markOf(marks, id);
+    if (mark !== undefined) rows.push({ item_id: id, competency: mark === 'competent' ? 1 : 0 });
+  }
+  return rows;
+}
+
+export function countMarked(
+  itemIds: readonly number[],
+  marks: MarkMap,
+): { total: number; marked: number } {
+  let marked = 0;
+  for (const id of itemIds) {
+    if (markOf(marks, id) !== undefined) marked += 1;
+  }
+  return { total: itemIds.length, marked };
+}
+
+/** True when there is at least one item and every item is marked. */
+export function isChecklistFullyMarked(itemIds: readonly number[], marks: MarkMap): boolean {
+  if (itemIds.length === 0) return false;
+  return itemIds.every((id) => markOf(marks, id) !== undefined);
+}
