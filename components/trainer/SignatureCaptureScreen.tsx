@@ -1,0 +1,261 @@
+/**
+ * The trainer signs on the phone before completing a unit. The drawing is captured as a JPEG,
+ * shrunk to fit the completion post and left in the hand-over slot for the checklist.
+ */
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
+import { FormScreenLayout } from '@/components/ui/FormScreenLayout';
+import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { SignaturePad, type SignaturePadHandle } from '@/platform/SignaturePad';
+import { setPendingSignature } from '@/utils/pendingSignature';
+import { compressSignatureDataUrl } from '@/utils/signature';
+
+const PAD_HEIGHT = 320;
+const CARD_PADDING = SPACING.sm;
+const MAX_CAPTURE_CHARS = 1000000;
+const CAPTURE_WATCHDOG_MS = 30000;
+const BACK_AFTER_HANDOVER_MS = 200;
+
+const NOT_READY = 'Signature pad is not ready. Please wait a moment and try again.';
+const TIMED_OUT = 'Could not capture signature in time. Try again, or reopen this screen.';
+const EMPTY_PAD = 'Please provide a signature before saving.';
+const NO_DATA = 'No signature data received.';
+const TOO_LARGE = 'Signature image is too large. Clear and sign again with a shorter stroke.';
+const GENERIC_FAILURE = 'Could not process signature. Please try again.';
+
+const CLEAR_RED = '#DC2626';
+const CLEAR_BACKGROUND = '#FEE2E2';
+
+function failureMessage(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : GENERIC_FAILURE;
+}
+
+export function SignatureCaptureScreen() {
+  const router = useRouter();
+  const padRef = useRef<SignaturePadHandle | null>(null);
+  const mountedRef = useRef(true);
+  const watchdogRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const capturingRef = useRef(false);
+  const savingRef = useRef(false);
+  const firstFocusRef = useRef(true);
+  const [padKey, setPadKey] = useState(0);
+  const [saving, setSavingState] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const setSaving = useCallback((value: boolean) => {
+    savingRef.current = value;
+    setSavingState(value);
+  }, []);
+
+  const cancelWatchdog = useCallback(() => {
+    if (watchdogRef.current !== null) {
+      clearTimeout(watchdogRef.current);
+      watchdogRef.current = null;
+    }
+  }, []);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+      cancelWatchdog();
+    };
+  }, [cancelWatchdog]);
+
+  // Coming back to this screen starts with a fresh, empty pad.
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocusRef.current) {
+        firstFocusRef.current = false;
+      } else {
+        setPadKey((key) => key + 1);
+      }
+      capturingRef.current = false;
+    }, []),
+  );
+
+  const capture = useCallback(
+    async (readyPad: SignaturePadHandle) => {
+      try {
+        // Let the spinner show before the capture takes the thread.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const pad = padRef.current ?? readyPad;
+        if (pad.isEmpty()) {
+          cancelWatchdog();
+          capturingRef.current = false;
+          if (mountedRef.current) {
+            setSaving(false);
+            setError(EMPTY_PAD);
+          }
+          return;
+        }
+
+        const dataUrl = await pad.captureToDataUrl('jpeg');
+        cancelWatchdog();
+        if (!mountedRef.current) {
+          capturingRef.current = false;
+          return;
+        }
+        if (typeof dataUrl !== 'string' || dataUrl.trim() === '') {
+          capturingRef.current = false;
+          setSaving(false);
+          setError(NO_DATA);
+          return;
+        }
+        if (dataUrl.length > MAX_CAPTURE_CHARS) {
+          capturingRef.current = false;
+          setSaving(false);
+          setError(TOO_LARGE);
+          return;
+        }
+
+        const signature = await compressSignatureDataUrl(dataUrl);
+        capturingRef.current = false;
+        if (!mountedRef.current) return;
+        setPendingSignature(signature);
+        setSaving(false);
+        setTimeout(() => {
+          if (mountedRef.current) router.back();
+        }, BACK_AFTER_HANDOVER_MS);
+      } catch (failure) {
+        cancelWatchdog();
+        capturingRef.current = false;
+        if (mountedRef.current) {
+          setError(failureMessage(failure));
+          setSaving(false);
+        }
+      }
+    },
+    [cancelWatchdog, router, setSaving],
+  );
+
+  const onSave = useCallback(() => {
+    if (savingRef.current || capturingRef.current) return;
+    const pad = padRef.current;
+    if (!pad) {
+      setError(NOT_READY);
+      return;
+    }
+    capturingRef.current = true;
+    setSaving(true);
+    setError(null);
+    cancelWatchdog();
+    // Frees the button when the pad never answers; the capture itself keeps going.
+    watchdogRef.current = setTimeout(() => {
+      watchdogRef.current = null;
+      if (mountedRef.current && savingRef.current) {
+        capturingRef.current = false;
+        setSaving(false);
+        setError(TIMED_OUT);
+      }
+    }, CAPTURE_WATCHDOG_MS);
+    void capture(pad);
+  }, [cancelWatchdog, capture, setSaving]);
+
+  const onClear = useCallback(() => {
+    setError(null);
+    try {
+      padRef.current?.clear();
+    } catch {
+      // A pad that cannot clear is replaced on the next visit anyway.
+    }
+  }, []);
+
+  return (
+    <FormScreenLayout
+      title="Trainer Signature"
+      subtitle="Draw your signature and save"
+      overlappingTitleCard
+      onBack={() => router.back()}
+    >
+      <View style={styles.card}>
+        <SignaturePad
+          key={padKey}
+          ref={padRef}
+          height={PAD_HEIGHT}
+          showActions={false}
+          exportFormat="jpeg"
+          bordered={false}
+        />
+      </View>
+      <Text style={styles.error} accessibilityLiveRegion="polite">
+        {error ?? ' '}
+      </Text>
+      <View style={styles.actions}>
+        <PrimaryButton
+          title="Save signature"
+          variant="solidBlue"
+          loading={saving}
+          onPress={onSave}
+          style={styles.action}
+        />
+        <Pressable
+          onPress={onClear}
+          disabled={saving}
+          accessibilityRole="button"
+          accessibilityLabel="Clear signature"
+          accessibilityState={{ disabled: saving }}
+          style={({ pressed }) => [
+            styles.action,
+            styles.clear,
+            saving && styles.faded,
+            pressed && !saving && styles.pressed,
+          ]}
+        >
+          <Text style={styles.clearText}>Clear</Text>
+        </Pressable>
+      </View>
+    </FormScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: RADIUS.lg,
+    padding: CARD_PADDING,
+    minHeight: PAD_HEIGHT + CARD_PADDING * 2,
+    overflow: 'hidden',
+    ...SHADOWS.card,
+  },
+  error: {
+    color: COLORS.danger,
+    textAlign: 'center',
+    fontWeight: '700',
+    fontSize: 14,
+    lineHeight: 20,
+    minHeight: 20,
+    marginVertical: SPACING.sm,
+  },
+  actions: {
+    flexDirection: 'row',
+    gap: SPACING.sm,
+  },
+  action: {
+    flex: 1,
+  },
+  clear: {
+    height: 56,
+    marginTop: SPACING.xs,
+    borderRadius: RADIUS.xxl,
+    backgroundColor: CLEAR_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearText: {
+    color: CLEAR_RED,
+    fontSize: 16,
+    fontWeight: '700',
+  },
+  faded: {
+    opacity: 0.5,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+});
+
+export default SignatureCaptureScreen;
