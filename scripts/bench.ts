@@ -1,2 +1,4 @@
-/** Placeholder for performance measurements. */
-console.log('There is nothing to measure yet.');
+/** Performance measurements (`npm run bench`); not part of the tests. */
+import { runReadersBench } from './bench-readers';
+
+if (!runReadersBench()) process.exitCode = 1;
