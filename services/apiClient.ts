@@ -1,0 +1,187 @@
+/**
+ * The three clients of the remote service. They share the time-out, the JSON headers, the bearer
+ * token and the rule that a 401 or 403 ends the session; they differ in base address and in how
+ * they report other failures.
+ */
+import { create, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { API_BASE_URL, SERVICE_API_URL } from '@/constants/config';
+
+import { showError } from './feedback';
+import { clearToken, getToken } from './tokenStorage';
+
+/** The reply body as the services read it. `success: false` marks a failure even with a 2xx. */
+export interface ApiEnvelope<T = unknown> {
+  success?: boolean;
+  message?: string;
+  data?: T;
+}
+
+const REQUEST_TIMEOUT_MS = 10000;
+const FALLBACK_MESSAGE = 'Request failed';
+
+type SessionStoreModule = typeof import('../stores/auth.store');
+
+// Late-bound: the store signs out through the auth service, which posts through these clients.
+function sessionStore(): SessionStoreModule['useAuthStore'] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../stores/auth.store') as SessionStoreModule).useAuthStore;
+}
+
+/** The session's token, else the stored one (a sign-in with "Remember me" off stores none). */
+async function currentToken(): Promise<string | null> {
+  const token = sessionStore().getState().token;
+  return token ? token : getToken();
+}
+
+interface FailureShape {
+  message?: unknown;
+  code?: unknown;
+  response?: { status?: unknown; data?: unknown };
+}
+
+function asFailure(error: unknown): FailureShape {
+  return typeof error === 'object' && error !== null ? (error as FailureShape) : {};
+}
+
+function bodyMessage(error: unknown): unknown {
+  const data = asFailure(error).response?.data;
+  return typeof data === 'object' && data !== null
+    ? (data as { message?: unknown }).message
+    : undefined;
+}
+
+function statusOf(error: unknown): number | undefined {
+  const status = asFailure(error).response?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+function isSessionRefusal(status: number | undefined): boolean {
+  return status === 401 || status === 403;
+}
+
+/** The text to show for a failed call: the reply's `message`, else the failure's own. */
+export function getApiErrorMessage(error: unknown): string {
+  const fromBody = bodyMessage(error);
+  const chosen = fromBody !== undefined && fromBody !== null ? fromBody : asFailure(error).message;
+  return typeof chosen === 'string' ? chosen : FALLBACK_MESSAGE;
+}
+
+export function handleApiError(error: unknown): never {
+  throw new Error(getApiErrorMessage(error));
+}
+
+/** Turns a 2xx reply whose body says `success: false` into a failure. */
+export function assertSuccess(response: AxiosResponse): void {
+  const body: unknown = response.data;
+  if (typeof body !== 'object' || body === null) return;
+  const { success, message } = body as ApiEnvelope;
+  if (success === false) {
+    throw new Error(typeof message === 'string' ? message : FALLBACK_MESSAGE);
+  }
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function toastFailure(error: unknown): void {
+  if (isSessionRefusal(statusOf(error))) return;
+  showError(getApiErrorMessage(error), 'Error');
+}
+
+function logFailure(error: unknown): void {
+  const status = statusOf(error);
+  const failure = asFailure(error);
+  if (failure.response) {
+    if (isSessionRefusal(status)) return;
+    const text =
+      nonEmptyText(bodyMessage(error)) ?? nonEmptyText(failure.message) ?? FALLBACK_MESSAGE;
+    if (status !== undefined && status >= 500) {
+      console.warn('[API] Server error:', status, text);
+    } else {
+      console.warn('[API] Error:', status, text);
+    }
+  } else if (failure.code === 'ECONNABORTED') {
+    console.warn('[API] Request timeout');
+  } else {
+    console.warn(
+      '[API] Network error:',
+      typeof failure.message === 'string' ? failure.message : '',
+    );
+  }
+}
+
+/** Clears the stored token first, so the sign-out that follows posts nothing to the service. */
+async function endSessionAfterRefusal(): Promise<void> {
+  let token: string | null;
+  try {
+    token = await currentToken();
+  } catch {
+    return;
+  }
+  if (!token) return;
+  try {
+    await clearToken();
+    await sessionStore().getState().logout();
+  } catch {
+    // The caller still gets the original failure below.
+  }
+}
+
+interface ClientOptions {
+  baseURL: string;
+  report: (error: unknown) => void;
+  /** When false, an unreadable stored token sends the call without the header. */
+  failWhenTokenUnreadable: boolean;
+}
+
+function createApiClient({
+  baseURL,
+  report,
+  failWhenTokenUnreadable,
+}: ClientOptions): AxiosInstance {
+  const client = create({
+    baseURL,
+    timeout: REQUEST_TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+  });
+
+  client.interceptors.request.use(async (config) => {
+    let token: string | null = null;
+    try {
+      token = await currentToken();
+    } catch (error) {
+      if (failWhenTokenUnreadable) throw error;
+    }
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  });
+
+  client.interceptors.response.use(undefined, async (error: unknown) => {
+    if (isSessionRefusal(statusOf(error))) await endSessionAfterRefusal();
+    report(error);
+    return Promise.reject(error);
+  });
+
+  return client;
+}
+
+export const toastingApiClient = createApiClient({
+  baseURL: SERVICE_API_URL,
+  report: toastFailure,
+  failWhenTokenUnreadable: false,
+});
+
+export const loggingApiClient = createApiClient({
+  baseURL: SERVICE_API_URL,
+  report: logFailure,
+  failWhenTokenUnreadable: false,
+});
+
+/** Addresses the server root: its callers write paths that begin with "/api". */
+export const rootApiClient = createApiClient({
+  baseURL: API_BASE_URL,
+  report: () => {},
+  failWhenTokenUnreadable: true,
+});
