@@ -6,9 +6,15 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dev-service/', '<rootDir>/dist'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/__tests__/helpers/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dev-service/',
+    '<rootDir>/dist',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|zustand|fast-check|pure-rand))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|zustand|fast-check|pure-rand|standard-navigation))',
   ],
 };

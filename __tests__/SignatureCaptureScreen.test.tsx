@@ -9,15 +9,6 @@ import { manipulateImage } from '@/platform/imageManipulator';
 import { drawStroke, layOut } from '@/platform/testing/signatureTouches';
 import { consumePendingSignature } from '@/utils/pendingSignature';
 
-// expo-router loads this tiny ES-module-only package, which the Jest transform skips; this is its code.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 jest.mock('@/platform/files', () => ({
   cacheDirectory: jest.fn(),
   deleteFile: jest.fn(),

@@ -6,15 +6,6 @@ import { captureRef } from 'react-native-view-shot';
 import { SignatureTestScreen } from '@/components/demo/SignatureTestScreen';
 import { drawStroke, layOut } from '@/platform/testing/signatureTouches';
 
-// expo-router loads this tiny ES-module-only package, which the Jest transform skips; this is its code.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const capture = jest.mocked(captureRef);
 
 async function openTestScreen() {

@@ -14,15 +14,6 @@ import Toast from 'react-native-toast-message';
 import { rootApiClient, toastingApiClient } from '@/services/apiClient';
 import { useAuthStore } from '@/stores/auth.store';
 
-// expo-router loads this tiny ES-module-only package, which the Jest transform skips; this is its code.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 interface MockReply {
   status: number;
   data?: unknown;

@@ -6,15 +6,6 @@ import { useAuthStore } from '@/stores/auth.store';
 import { getDashboardRouteForRole, useRoleGate } from '@/stores/roleGate';
 import type { RoleGateResult, SessionUser, UserRole } from '@/types/session';
 
-// expo-router loads this tiny ES-module-only package, which the Jest transform skips; this is its code.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const gateResults: Record<UserRole, RoleGateResult[]> = { admin: [], trainer: [] };
 
 function gatedLayout(required: UserRole) {
