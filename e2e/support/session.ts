@@ -1,0 +1,50 @@
+/**
+ * Signing in through the sign-in screen, for specs that need a session. The seeded accounts are
+ * those of the stand-in service (dev-service/seed.json, passwords from its defaults).
+ */
+import { expect, type Page } from '@playwright/test';
+
+export type Credentials = { email: string; password: string };
+
+export const ADMIN: Credentials = { email: 'admin@velmora.test', password: 'admin123' };
+/** Tessa Morgan, classes 11 and 12. */
+export const TRAINER: Credentials = { email: 'trainer@velmora.test', password: 'trainer123' };
+/** Omar Reyes, class 13. */
+export const TRAINER2: Credentials = { email: 'trainer2@velmora.test', password: 'trainer123' };
+
+/**
+ * Where each role lands, as the browser shows it: the router leaves the group segment
+ * ("(admin)", "(trainer)") out of the address.
+ */
+export const ADMIN_HOME_PATH = '/dashboard';
+export const TRAINER_HOME_PATH = '/trainer-dashboard';
+
+export type SignInOptions = Credentials & {
+  /** The "Remember me" box; ticked by default, as the screen opens. */
+  remember?: boolean;
+};
+
+/** Waits until the start-up restore has ended and the sign-in form can be used. */
+export async function waitForSignInScreen(page: Page): Promise<void> {
+  await expect(page.getByText('Loading…', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+}
+
+/**
+ * Opens "/", signs in with the given account and returns once the role's home route is shown.
+ * A wrong password fails here: use the screen directly to test refused sign-ins.
+ */
+export async function signIn(
+  page: Page,
+  { email, password, remember = true }: SignInOptions,
+): Promise<void> {
+  await page.goto('/');
+  await waitForSignInScreen(page);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: 'Remember me' }).setChecked(remember);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(
+    (url) => url.pathname === ADMIN_HOME_PATH || url.pathname === TRAINER_HOME_PATH,
+  );
+}
