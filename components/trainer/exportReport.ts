@@ -1,0 +1,58 @@
+/** The units screen's "Export Report" action: checks the choice, runs the export, reports failures. */
+import { showError } from '@/services/feedback';
+import {
+  downloadAndShareTrainerExportExcel,
+  EXPORT_CONNECTION_MESSAGE,
+  EXPORT_EMPTY_MESSAGE,
+  EXPORT_FAILED_MESSAGE,
+  TrainerExportError,
+} from '@/services/trainerExport';
+
+const EXPORT_TITLE = 'Export';
+const CONNECTION_TITLE = 'Connection';
+
+/** The toast for a failed export: message and title. */
+export function exportFailureToast(error: unknown): { message: string; title: string } {
+  if (!(error instanceof TrainerExportError)) {
+    return { message: EXPORT_FAILED_MESSAGE, title: EXPORT_TITLE };
+  }
+  switch (error.code) {
+    case 'empty':
+      return { message: EXPORT_EMPTY_MESSAGE, title: EXPORT_TITLE };
+    case 'network':
+      return { message: EXPORT_CONNECTION_MESSAGE, title: CONNECTION_TITLE };
+    case 'no_token':
+    case 'share_unavailable':
+      return { message: error.message, title: EXPORT_TITLE };
+    default:
+      return { message: error.message || EXPORT_FAILED_MESSAGE, title: EXPORT_TITLE };
+  }
+}
+
+/**
+ * Success shows nothing further: the share sheet is the feedback. The flag is always cleared,
+ * whatever the outcome.
+ */
+export async function exportTrainerReport(
+  classId: string,
+  unitIds: readonly string[],
+  setExporting: (exporting: boolean) => void,
+): Promise<void> {
+  if (classId === '') {
+    showError('Please select a class', EXPORT_TITLE);
+    return;
+  }
+  if (unitIds.length === 0) {
+    showError('Please select at least one unit', EXPORT_TITLE);
+    return;
+  }
+  setExporting(true);
+  try {
+    await downloadAndShareTrainerExportExcel(classId, unitIds);
+  } catch (error) {
+    const { message, title } = exportFailureToast(error);
+    showError(message, title);
+  } finally {
+    setExporting(false);
+  }
+}

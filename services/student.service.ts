@@ -1,0 +1,42 @@
+/** The trainer's add-student call. */
+import { loggingApiClient } from './apiClient';
+
+/** Camel-case keys, unlike the other trainer endpoints; empty optional fields are left out. */
+export interface AddStudentBody {
+  name: string;
+  studentId: string;
+  email?: string;
+  phone?: string;
+  password?: string;
+}
+
+/** Form values as typed; the confirmation never leaves the phone. */
+export interface AddStudentInput {
+  name: string;
+  studentId: string;
+  email: string;
+  phone: string;
+  password: string;
+}
+
+export function buildAddStudentBody(input: AddStudentInput): AddStudentBody {
+  const body: AddStudentBody = { name: input.name.trim(), studentId: input.studentId.trim() };
+  const email = input.email.trim();
+  if (email !== '') body.email = email;
+  const phone = input.phone.trim();
+  if (phone !== '') body.phone = phone;
+  // The password goes as typed: blanks in it are the student's choice.
+  if (input.password !== '') body.password = input.password;
+  return body;
+}
+
+/** One percent-encoded path segment; "." and ".." are encoded too, so they stay a segment. */
+function segment(id: string): string {
+  const encoded = encodeURIComponent(id);
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+}
+
+/** Fails with the client's own error; the reply is not read. */
+export async function addStudent(classId: string, body: AddStudentBody): Promise<void> {
+  await loggingApiClient.post(`/trainer/classes/${segment(classId)}/students`, body);
+}
