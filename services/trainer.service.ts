@@ -34,10 +34,14 @@ export { normalizeTrainerStudentRow };
 
 const PHOTO_UPLOAD_TIMEOUT_MS = 90000;
 
-/** One percent-encoded path segment; "." and ".." are encoded too, so they stay a segment. */
+/**
+ * One percent-encoded path segment. "." and ".." are refused: URL parsers resolve them as steps up
+ * the path even when percent-encoded, so no form of them stays one segment.
+ */
 function segment(id: string | number): string {
-  const encoded = encodeURIComponent(String(id));
-  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+  const text = String(id);
+  if (text === '.' || text === '..') throw new Error(`Not a valid id: "${text}".`);
+  return encodeURIComponent(text);
 }
 
 function parseUnitIds(raw: unknown): string[] | undefined {

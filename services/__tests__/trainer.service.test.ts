@@ -137,15 +137,28 @@ describe('requests', () => {
 
   test.each<[string | number, string]>([
     ['7/../admin', '7%2F..%2Fadmin'],
-    ['..', '%2E%2E'],
-    ['.', '%2E'],
+    ['...', '...'],
+    ['%2E%2E', '%252E%252E'],
     ['a b?c#d', 'a%20b%3Fc%23d'],
     [15, '15'],
   ])('the id %p goes into the path as the one segment %p', async (id, segment) => {
     await getStudents(id);
     expect(lastRequest().url).toBe(`/api/trainer/students/${segment}`);
     await getStudentObservationPrefill(id, id);
-    expect(lastRequest().url).toBe(`/api/trainer/student-observations/${segment}/${segment}`);
+    const path = `/api/trainer/student-observations/${segment}/${segment}`;
+    expect(lastRequest().url).toBe(path);
+    // The HTTP stack parses the address before it sends it: nothing in it may resolve away.
+    expect(new URL(fullUrl(lastRequest())).href).toBe(fullUrl(lastRequest()));
+  });
+
+  // URL parsers treat "." and "..", even percent-encoded, as steps up the path, so no encoding of
+  // them stays one segment: such an id would reach another endpoint.
+  test.each(['.', '..'])('the id %p is refused and nothing is sent', async (id) => {
+    await expect(getStudents(id)).rejects.toThrow(`Not a valid id: "${id}".`);
+    await expect(getStudentObservationPrefill('41', id)).rejects.toThrow();
+    await expect(getObservationItems(id, { mode: 'class', classId: '3' })).rejects.toThrow();
+    await expect(checkUnitComplete(id, '7')).rejects.toThrow();
+    expect(seen).toHaveLength(0);
   });
 
   test('the checklist query names the target', async () => {
