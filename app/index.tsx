@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { LoginScreen } from '@/components/auth/LoginScreen';
 
-export default function LoginScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Velmora</Text>
-    </View>
-  );
-}
+export default LoginScreen;

@@ -1,16 +1,117 @@
 /**
- * Calls to the service's "/auth" endpoints.
+ * Calls to the service's "/auth" endpoints, and the registration status.
  *
  * The clients and the session store are reached only when a call runs, never at load: the store
  * signs out through this module and the clients sign out through the store.
  */
+import type { SessionUser, UserRole } from '@/types/session';
+
 import { getToken } from './tokenStorage';
 
 type ApiClientModule = typeof import('./apiClient');
+type SessionStoreModule = typeof import('../stores/auth.store');
 
 function apiClients(): ApiClientModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./apiClient') as ApiClientModule;
+}
+
+function sessionStore(): SessionStoreModule['useAuthStore'] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../stores/auth.store') as SessionStoreModule).useAuthStore;
+}
+
+const LOGIN_FAILED = 'Login failed';
+
+export interface LoginResult {
+  /** The reply's user object as received. */
+  user: Record<string, unknown>;
+  token: string;
+  role: UserRole;
+}
+
+export interface ChangePasswordBody {
+  old_password: string;
+  new_password: string;
+}
+
+type Fields = Record<string, unknown>;
+
+function asRecord(value: unknown): Fields | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Fields)
+    : null;
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function textMessage(body: Fields): string | undefined {
+  const { message } = body;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** Any role other than the two the app knows signs in as a trainer. */
+function mapRole(role: unknown): UserRole {
+  return role === 'admin' || role === 'trainer' ? role : 'trainer';
+}
+
+function textOrEmpty(value: unknown): string {
+  return isPresent(value) ? (value as string) : '';
+}
+
+/**
+ * Signs in and fills the session store. Token, role and user are read from the top of the reply
+ * or, where missing there, from its `data`. Fails with the text to show.
+ */
+export async function login(
+  email: string,
+  password: string,
+  rememberMe = true,
+): Promise<LoginResult> {
+  const response = await apiClients().toastingApiClient.post('/auth/login', { email, password });
+  const body = asRecord(response.data) ?? {};
+
+  if (body.success === false) {
+    throw new Error(typeof body.message === 'string' ? body.message : LOGIN_FAILED);
+  }
+
+  const data = asRecord(body.data) ?? {};
+  const pick = (key: string): unknown => (isPresent(body[key]) ? body[key] : data[key]);
+  const token = pick('token');
+  const user = asRecord(pick('user'));
+
+  // The token goes into the credential storage and every request header, so it must be text.
+  if (typeof token !== 'string' || token === '' || !user || Object.keys(user).length === 0) {
+    throw new Error(textMessage(body) ?? LOGIN_FAILED);
+  }
+
+  const role = mapRole(pick('role'));
+  const sessionUser: SessionUser = {
+    role,
+    email: textOrEmpty(user.email),
+    id: user.id as SessionUser['id'],
+    name: textOrEmpty(user.name),
+  };
+  await sessionStore().getState().login(sessionUser, token, rememberMe);
+  return { user, token, role };
+}
+
+/** Any 2xx reply counts as a changed password; the body is not read. */
+export async function changePassword(body: ChangePasswordBody): Promise<void> {
+  await apiClients().toastingApiClient.put('/auth/changePassword', body);
+}
+
+/** Whether organisations may register. Anything but a clear boolean, or a failure, means open. */
+export async function fetchRegistrationStatus(): Promise<boolean> {
+  try {
+    const response = await apiClients().rootApiClient.get('/api/registration-status');
+    const enabled = asRecord(response.data)?.registration_enabled;
+    return typeof enabled === 'boolean' ? enabled : true;
+  } catch {
+    return true;
+  }
 }
 
 /**

@@ -1,0 +1,3 @@
+import { LoginScreen } from '@/components/auth/preview/LoginScreen';
+
+export default LoginScreen;

@@ -1,0 +1,3 @@
+import { ChangePasswordScreen } from '@/components/auth/ChangePasswordScreen';
+
+export default ChangePasswordScreen;

@@ -1,0 +1,74 @@
+import { forwardRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
+
+/** Size and colour of every icon placed in an `AuthInputField`. */
+export const ICON_SIZE = 20;
+export const ICON_COLOR = LOGIN_COLORS.textSecondary;
+
+const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+
+export type AuthInputFieldProps = TextInputProps & {
+  leftIcon: ReactNode;
+  rightIcon?: ReactNode;
+  onRightIconPress?: () => void;
+  /** What a screen reader announces for the right icon's button. */
+  rightIconLabel?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  secureTextEntry?: boolean;
+};
+
+/** The text field of the sign-in look: an icon, the input and an optional icon button. */
+export const AuthInputField = forwardRef<TextInput, AuthInputFieldProps>(function AuthInputField(
+  { leftIcon, rightIcon, onRightIconPress, rightIconLabel, containerStyle, style, ...input },
+  ref,
+) {
+  return (
+    <View style={[styles.field, containerStyle]}>
+      {leftIcon}
+      <TextInput
+        ref={ref}
+        placeholderTextColor={LOGIN_COLORS.textSecondary}
+        style={[styles.input, style]}
+        {...input}
+      />
+      {rightIcon ? (
+        <Pressable
+          onPress={onRightIconPress}
+          hitSlop={HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={rightIconLabel}
+        >
+          {rightIcon}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderRadius: 12,
+    backgroundColor: LOGIN_COLORS.inputBackground,
+    paddingHorizontal: SPACING.md,
+    gap: SPACING.sm,
+  },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: LOGIN_COLORS.textPrimary,
+    paddingVertical: SPACING.sm,
+  },
+});

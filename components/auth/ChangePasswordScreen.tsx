@@ -1,0 +1,166 @@
+import { router } from 'expo-router';
+import { Controller, useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import {
+  AppHeader,
+  AppPasswordInput,
+  PrimaryButton,
+  ThemedText,
+  ThemedView,
+} from '@/components/ui';
+import { changePassword } from '@/services/auth.service';
+import { showError } from '@/services/feedback';
+import { useAuthStore } from '@/stores/auth.store';
+import { useFeedbackStore } from '@/stores/feedback.store';
+
+import { ownMessage, replyMessage } from './failureText';
+
+type FormValues = {
+  currentPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+};
+
+const DEFAULT_VALUES: FormValues = { currentPassword: '', newPassword: '', confirmPassword: '' };
+const MIN_LENGTH = 6;
+
+function failureText(error: unknown): string {
+  return (
+    replyMessage(error) ??
+    (error instanceof Error ? ownMessage(error) : undefined) ??
+    'Failed to change password. Please try again.'
+  );
+}
+
+/** Replaces the signed-in user's password, then signs them out to sign in again. */
+export function ChangePasswordScreen() {
+  const logout = useAuthStore((state) => state.logout);
+  const showSuccess = useFeedbackStore((state) => state.showSuccess);
+  const {
+    control,
+    handleSubmit,
+    getValues,
+    formState: { isSubmitting },
+  } = useForm<FormValues>({
+    defaultValues: DEFAULT_VALUES,
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  const onValid = async ({ currentPassword, newPassword }: FormValues) => {
+    try {
+      await changePassword({
+        old_password: currentPassword.trim(),
+        new_password: newPassword.trim(),
+      });
+    } catch (error) {
+      showError(failureText(error), 'Change password failed');
+      return;
+    }
+    // The session stays until the sheet closes; the old token is of no use after that.
+    showSuccess('Password updated. Please login again.', () => {
+      logout().catch(() => router.replace('/'));
+    });
+  };
+
+  const onBack = () => {
+    if (router.canGoBack()) router.back();
+  };
+
+  return (
+    <ThemedView style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <AppHeader
+            title="Change Password"
+            subtitle="Enter your current password and choose a new one"
+          />
+          <ThemedView style={styles.form}>
+            <Controller
+              control={control}
+              name="currentPassword"
+              rules={{ required: 'Current password is required' }}
+              render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+                <AppPasswordInput
+                  label="Current password"
+                  placeholder="Enter current password"
+                  value={value}
+                  onChangeText={onChange}
+                  onBlur={onBlur}
+                  editable={!isSubmitting}
+                  error={error?.message}
+                />
+              )}
+            />
+            <Controller
+              control={control}
+              name="newPassword"
+              rules={{
+                required: 'New password is required',
+                minLength: {
+                  value: MIN_LENGTH,
+                  message: 'New password must be at least 6 characters',
+                },
+              }}
+              render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+                <AppPasswordInput
+                  label="New password"
+                  placeholder="Enter new password"
+                  value={value}
+                  onChangeText={onChange}
+                  onBlur={onBlur}
+                  editable={!isSubmitting}
+                  error={error?.message}
+                />
+              )}
+            />
+            <Controller
+              control={control}
+              name="confirmPassword"
+              rules={{
+                required: 'Please confirm your new password',
+                validate: (value) => value === getValues('newPassword') || 'Passwords do not match',
+              }}
+              render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+                <AppPasswordInput
+                  label="Confirm password"
+                  placeholder="Confirm new password"
+                  value={value}
+                  onChangeText={onChange}
+                  onBlur={onBlur}
+                  editable={!isSubmitting}
+                  error={error?.message}
+                />
+              )}
+            />
+            <PrimaryButton
+              title="Change Password"
+              loading={isSubmitting}
+              onPress={handleSubmit(onValid)}
+            />
+            <Pressable
+              onPress={onBack}
+              disabled={isSubmitting}
+              accessibilityRole="link"
+              accessibilityState={{ disabled: isSubmitting }}
+              style={styles.back}
+            >
+              <ThemedText type="link">← Back</ThemedText>
+            </Pressable>
+          </ThemedView>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1 },
+  form: { flex: 1, paddingHorizontal: 24, paddingTop: 28, paddingBottom: 32 },
+  back: { alignSelf: 'center', marginTop: 16, paddingVertical: 4 },
+});

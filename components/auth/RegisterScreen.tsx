@@ -1,0 +1,304 @@
+import { Ionicons } from '@expo/vector-icons';
+import { isAxiosError } from 'axios';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { GradientButton } from '@/components/ui';
+import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
+import { getApiErrorMessage } from '@/services/apiClient';
+import { fetchRegistrationStatus } from '@/services/auth.service';
+import { showError } from '@/services/feedback';
+import { submitRegisterRequest } from '@/services/registration.service';
+
+import { AuthHeader, CARD_OVERLAP } from './AuthHeader';
+import { AuthInputField, ICON_COLOR, ICON_SIZE } from './AuthInputField';
+import {
+  EMPTY_REGISTER_VALUES,
+  registerRequestBody,
+  validateRegistration,
+  type RegisterErrors,
+  type RegisterField,
+  type RegisterValues,
+} from './registerForm';
+import { RegisterSuccessSheet } from './RegisterSuccessSheet';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type FieldSpec = {
+  field: RegisterField;
+  label: string;
+  placeholder: string;
+  icon: IconName;
+  input: TextInputProps;
+};
+
+const WORDS: TextInputProps = { autoCapitalize: 'words' };
+const EMAIL: TextInputProps = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+};
+
+const FIELDS: readonly FieldSpec[] = [
+  {
+    field: 'firstName',
+    label: 'First name',
+    placeholder: 'First name',
+    icon: 'person-outline',
+    input: WORDS,
+  },
+  {
+    field: 'lastName',
+    label: 'Last name',
+    placeholder: 'Last name',
+    icon: 'person-outline',
+    input: WORDS,
+  },
+  {
+    field: 'email',
+    label: 'Email',
+    placeholder: 'Enter your email',
+    icon: 'mail-outline',
+    input: EMAIL,
+  },
+  {
+    field: 'password',
+    label: 'Password',
+    placeholder: 'Password (min. 6 characters)',
+    icon: 'lock-closed-outline',
+    input: { autoCapitalize: 'none', autoCorrect: false },
+  },
+  {
+    field: 'schoolName',
+    label: 'School name',
+    placeholder: 'School or training organization',
+    icon: 'business-outline',
+    input: WORDS,
+  },
+  {
+    field: 'schoolEmail',
+    label: 'School email',
+    placeholder: 'School email',
+    icon: 'at-outline',
+    input: EMAIL,
+  },
+];
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+/** Leaves for the sign-in screen, with nothing of this stack left behind. */
+function leaveForSignIn() {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace('/');
+}
+
+function failureToast(error: unknown) {
+  if (isAxiosError(error) && !error.response) {
+    showError('Something went wrong. Please try again.', 'Connection');
+    return;
+  }
+  const text = getApiErrorMessage(error);
+  showError(text.trim() !== '' ? text : 'Request failed', 'Registration');
+}
+
+/** An organisation asks for an account; the service reviews it, nothing is signed in here. */
+export function RegisterScreen() {
+  const [allowed, setAllowed] = useState(false);
+  const [values, setValues] = useState<RegisterValues>(EMPTY_REGISTER_VALUES);
+  const [errors, setErrors] = useState<RegisterErrors>({});
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchRegistrationStatus().then((open) => {
+      if (!mounted.current) return;
+      if (open) setAllowed(true);
+      else router.replace('/');
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onChange = (field: RegisterField) => (text: string) => {
+    setValues((current) => ({ ...current, [field]: text }));
+    setErrors((current) => {
+      if (!current[field]) return current;
+      const next = { ...current };
+      delete next[field];
+      return next;
+    });
+  };
+
+  const onSubmit = async () => {
+    if (busyRef.current) return;
+    const found = validateRegistration(values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await submitRegisterRequest(registerRequestBody(values));
+      if (mounted.current) setSubmitted(true);
+    } catch (error) {
+      failureToast(error);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const onCloseSheet = () => {
+    setSubmitted(false);
+    setTimeout(leaveForSignIn, 0);
+  };
+
+  if (!allowed) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" color={LOGIN_COLORS.linkPurple} />
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <AuthHeader
+          title="Request access"
+          subtitle="Register your organization"
+          caption="Our team will review and activate your account shortly."
+        />
+        <View style={styles.card}>
+          <Pressable
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back to sign in"
+            style={styles.backRow}
+          >
+            <Ionicons name="chevron-back" size={ICON_SIZE} color={LOGIN_COLORS.linkPurple} />
+            <Text style={styles.backText}>Back to sign in</Text>
+          </Pressable>
+
+          {FIELDS.map(({ field, label, placeholder, icon, input }) => {
+            const isPassword = field === 'password';
+            const message = errors[field];
+            return (
+              <View key={field} style={styles.fieldBlock}>
+                <Text style={styles.label}>{label}</Text>
+                <AuthInputField
+                  {...input}
+                  accessibilityLabel={label}
+                  value={values[field]}
+                  onChangeText={onChange(field)}
+                  placeholder={placeholder}
+                  editable={!busy}
+                  secureTextEntry={isPassword && !passwordShown}
+                  leftIcon={<Ionicons name={icon} size={ICON_SIZE} color={ICON_COLOR} />}
+                  rightIcon={
+                    isPassword ? (
+                      <Ionicons
+                        name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                        size={ICON_SIZE}
+                        color={ICON_COLOR}
+                      />
+                    ) : undefined
+                  }
+                  rightIconLabel={passwordShown ? 'Hide password' : 'Show password'}
+                  onRightIconPress={() => setPasswordShown((shown) => !shown)}
+                />
+                {message ? <Text style={styles.error}>{message}</Text> : null}
+              </View>
+            );
+          })}
+
+          <GradientButton onPress={onSubmit} disabled={busy} style={styles.submit}>
+            {busy ? <ActivityIndicator color="#FFFFFF" /> : 'Submit request'}
+          </GradientButton>
+
+          <Pressable
+            onPress={goBack}
+            accessibilityRole="link"
+            accessibilityLabel="Already have an account? Sign in"
+            style={styles.linkRow}
+          >
+            <Text style={styles.linkText}>
+              Already have an account? <Text style={styles.bold}>Sign in</Text>
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <RegisterSuccessSheet visible={submitted} onClose={onCloseSheet} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: LOGIN_COLORS.screenBackground,
+  },
+  screen: { flex: 1, backgroundColor: LOGIN_COLORS.screenBackground },
+  content: { flexGrow: 1, paddingBottom: SPACING.xxl },
+  card: {
+    marginTop: -CARD_OVERLAP,
+    marginHorizontal: SPACING.lg,
+    padding: SPACING.xl,
+    borderRadius: 24,
+    backgroundColor: LOGIN_COLORS.cardBackground,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    elevation: 4,
+  },
+  backRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: SPACING.xxs,
+    paddingVertical: SPACING.xxs,
+    marginBottom: SPACING.sm,
+  },
+  backText: { fontSize: 14, fontWeight: '600', color: LOGIN_COLORS.linkPurple },
+  fieldBlock: { marginTop: SPACING.sm },
+  label: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: LOGIN_COLORS.textPrimary,
+    marginBottom: SPACING.xs,
+  },
+  error: { color: '#DC2626', fontSize: 13, marginTop: SPACING.xxs },
+  submit: { marginTop: SPACING.xl },
+  linkRow: { alignSelf: 'center', marginTop: SPACING.lg, paddingVertical: SPACING.xxs },
+  linkText: { fontSize: 14, color: LOGIN_COLORS.textSecondary, textAlign: 'center' },
+  bold: { fontWeight: '700', color: LOGIN_COLORS.linkPurple },
+});

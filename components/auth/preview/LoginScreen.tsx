@@ -1,0 +1,187 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GradientButton } from '@/components/ui';
+import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
+
+import { AuthInputField, ICON_COLOR, ICON_SIZE } from '../AuthInputField';
+import { RoleToggle, type PreviewRole } from './RoleToggle';
+
+const LOGO_IMAGE = require('@/assets/images/logo.png');
+
+// The preview's controls lead nowhere; the working sign-in is the screen at "/".
+const doNothing = () => {};
+
+/** A design of the sign-in screen with a role switch. Nothing in it signs anyone in. */
+export function LoginScreen() {
+  const { top, bottom } = useSafeAreaInsets();
+  const [role, setRole] = useState<PreviewRole>('admin');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+
+  return (
+    <LinearGradient
+      colors={[LOGIN_COLORS.gradientStart, LOGIN_COLORS.gradientEnd]}
+      style={[styles.screen, { paddingTop: top, paddingBottom: bottom }]}
+    >
+      <KeyboardAvoidingView style={styles.screen} behavior="height">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <Image
+              source={LOGO_IMAGE}
+              resizeMode="contain"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Velmora logo"
+              style={styles.logo}
+            />
+            <Text accessibilityRole="header" style={styles.title}>
+              Welcome Back
+            </Text>
+            <Text style={styles.subtitle}>Sign in to continue to your account</Text>
+
+            <View style={styles.toggle}>
+              <RoleToggle value={role} onChange={setRole} />
+            </View>
+
+            <AuthInputField
+              accessibilityLabel="Email"
+              value={email}
+              onChangeText={setEmail}
+              placeholder="Email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              leftIcon={<Ionicons name="mail-outline" size={ICON_SIZE} color={ICON_COLOR} />}
+              containerStyle={styles.field}
+            />
+            <AuthInputField
+              accessibilityLabel="Password"
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Password"
+              secureTextEntry={!passwordShown}
+              leftIcon={<Ionicons name="lock-closed-outline" size={ICON_SIZE} color={ICON_COLOR} />}
+              rightIcon={
+                <Ionicons
+                  name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                  size={ICON_SIZE}
+                  color={ICON_COLOR}
+                />
+              }
+              rightIconLabel={passwordShown ? 'Hide password' : 'Show password'}
+              onRightIconPress={() => setPasswordShown((shown) => !shown)}
+              containerStyle={styles.field}
+            />
+
+            <Pressable onPress={doNothing} accessibilityRole="link" style={styles.forgot}>
+              <Text style={styles.forgotText}>Forgot Password?</Text>
+            </Pressable>
+
+            <GradientButton onPress={doNothing} style={styles.signIn}>
+              {role === 'admin' ? 'Sign In as Admin' : 'Sign In as Trainer'}
+            </GradientButton>
+
+            <View style={styles.divider}>
+              <View style={styles.line} />
+              <Text style={styles.dividerText}>Or continue with</Text>
+              <View style={styles.line} />
+            </View>
+
+            <View style={styles.socialRow}>
+              <Pressable
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.social, pressed && styles.pressed]}
+              >
+                <Ionicons name="logo-google" size={ICON_SIZE} color={LOGIN_COLORS.textPrimary} />
+                <Text style={styles.socialText}>Google</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.social, pressed && styles.pressed]}
+              >
+                <Ionicons name="logo-apple" size={ICON_SIZE} color={LOGIN_COLORS.textPrimary} />
+                <Text style={styles.socialText}>Apple</Text>
+              </Pressable>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: SPACING.lg },
+  card: {
+    backgroundColor: LOGIN_COLORS.cardBackground,
+    borderRadius: 20,
+    padding: SPACING.xl,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 8 },
+    shadowOpacity: 0.12,
+    shadowRadius: 20,
+    elevation: 6,
+  },
+  logo: { width: 192, height: 78 },
+  title: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: LOGIN_COLORS.textPrimary,
+    marginTop: SPACING.md,
+  },
+  subtitle: {
+    fontSize: 14,
+    color: LOGIN_COLORS.textSecondary,
+    marginTop: SPACING.xxs,
+    textAlign: 'center',
+  },
+  toggle: { alignSelf: 'stretch', marginTop: SPACING.lg },
+  field: { alignSelf: 'stretch', marginTop: SPACING.md },
+  forgot: { alignSelf: 'flex-end', marginTop: SPACING.sm, paddingVertical: SPACING.xxs },
+  forgotText: { fontSize: 14, fontWeight: '600', color: LOGIN_COLORS.linkPurple },
+  signIn: { alignSelf: 'stretch', marginTop: SPACING.md },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    gap: SPACING.sm,
+    marginTop: SPACING.xl,
+  },
+  line: { flex: 1, height: 1, backgroundColor: LOGIN_COLORS.dividerLine },
+  dividerText: { fontSize: 13, color: LOGIN_COLORS.textSecondary },
+  socialRow: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    gap: SPACING.sm,
+    marginTop: SPACING.lg,
+  },
+  social: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.xs,
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: LOGIN_COLORS.socialBorder,
+    backgroundColor: '#FFFFFF',
+  },
+  pressed: { opacity: 0.85 },
+  socialText: { fontSize: 15, fontWeight: '600', color: LOGIN_COLORS.textPrimary },
+});
