@@ -33,6 +33,7 @@ async function openSignatureScreen() {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: Home,
       signature: SignatureCaptureScreen,
+      other: () => <Text>Other</Text>,
     },
     { initialUrl: '/' },
   );
@@ -218,4 +219,40 @@ test('"Clear" is disabled while saving and clears the error otherwise', async ()
   sign();
   pressSave();
   expect(screen.getByRole('button', { name: 'Clear signature' })).toBeDisabled();
+});
+
+test('coming back to the screen gives a new, empty pad', async () => {
+  await openSignatureScreen();
+  sign();
+  const { router } = require('expo-router') as typeof import('expo-router');
+  await act(async () => {
+    router.push('/other');
+  });
+  await flush();
+  await act(async () => {
+    router.back();
+  });
+  await flush();
+  pressSave();
+  await flush();
+  expect(screen.getByText('Please provide a signature before saving.')).toBeTruthy();
+  expect(capture).not.toHaveBeenCalled();
+});
+
+test('a capture that ends after the watchdog still hands over and goes back', async () => {
+  let answer: (dataUrl: string) => void = () => {};
+  capture.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const result = await openSignatureScreen();
+  sign();
+  pressSave();
+  await flush(30000);
+  expect(
+    screen.getByText('Could not capture signature in time. Try again, or reopen this screen.'),
+  ).toBeTruthy();
+  await act(async () => {
+    answer(SIGNED);
+  });
+  await flush(200);
+  expect(result.getPathname()).toBe('/');
+  expect(consumePendingSignature()).toBe(COMPRESSED);
 });
