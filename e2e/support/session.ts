@@ -18,6 +18,15 @@ export const TRAINER2: Credentials = { email: 'trainer2@velmora.test', password:
  */
 export const ADMIN_HOME_PATH = '/dashboard';
 export const TRAINER_HOME_PATH = '/trainer-dashboard';
+/** Where an administrator lands while the app has no admin stack: the router keeps the group. */
+const ADMIN_UNBUILT_PATH = '/(admin)/dashboard';
+
+const HOME_PATHS = new Set([ADMIN_HOME_PATH, ADMIN_UNBUILT_PATH, TRAINER_HOME_PATH]);
+
+/** Whether the address is a role's home route. */
+export function isHomePath(pathname: string): boolean {
+  return HOME_PATHS.has(decodeURIComponent(pathname));
+}
 
 export type SignInOptions = Credentials & {
   /** The "Remember me" box; ticked by default, as the screen opens. */
@@ -44,7 +53,5 @@ export async function signIn(
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('checkbox', { name: 'Remember me' }).setChecked(remember);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(
-    (url) => url.pathname === ADMIN_HOME_PATH || url.pathname === TRAINER_HOME_PATH,
-  );
+  await page.waitForURL((url) => isHomePath(url.pathname));
 }
