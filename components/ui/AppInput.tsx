@@ -71,6 +71,9 @@ export const AppInput = memo(function AppInput({
       <View style={[styles.row, { borderColor }]}>
         <TextInput
           accessibilityLabel={label}
+          // Once shown, a password would otherwise be capitalised and corrected as it is typed.
+          autoCapitalize={secureTextEntry ? 'none' : undefined}
+          autoCorrect={secureTextEntry ? false : undefined}
           {...inputProps}
           style={styles.input}
           placeholder={placeholder}

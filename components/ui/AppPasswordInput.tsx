@@ -51,6 +51,9 @@ export function AppPasswordInput({
         onChangeText={onChangeText}
         placeholder={placeholder}
         editable={editable}
+        // Once shown, the password would otherwise be capitalised and corrected as it is typed.
+        autoCapitalize="none"
+        autoCorrect={false}
         hasError={hasError}
         containerStyle={border}
         inputStyle={styles.input}

@@ -67,6 +67,18 @@ describe('AppInput', () => {
     expect(screen.getByTestId('icon-eye-outline')).toBeTruthy();
   });
 
+  test('a shown password is typed as it stands, unless the caller asks otherwise', () => {
+    const { rerender } = render(<AppInput label="Password" value="" secureTextEntry />);
+    fireEvent.press(screen.getByRole('button', { name: 'Toggle password visibility' }));
+    expect(screen.getByLabelText('Password').props).toMatchObject({
+      secureTextEntry: false,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+    rerender(<AppInput label="Password" value="" secureTextEntry autoCapitalize="words" />);
+    expect(screen.getByLabelText('Password').props.autoCapitalize).toBe('words');
+  });
+
   test('without secureTextEntry there is no toggle; own settings beat passed-through ones', () => {
     render(<AppInput label="Phone" keyboardType="phone-pad" maxLength={10} editable={false} />);
     const input = screen.getByLabelText('Phone');
@@ -197,6 +209,16 @@ describe('AppPasswordInput', () => {
     act(() => fireEvent(input(), 'blur'));
     expect(hostParent(input())).toHaveStyle({ borderColor: rest, borderWidth: 1 });
     expect(onBlur).toHaveBeenCalledWith();
+  });
+
+  test('a shown password is neither capitalised nor corrected', () => {
+    render(<AppPasswordInput placeholder="New password" value="" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByPlaceholderText('New password').props).toMatchObject({
+      secureTextEntry: false,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
   });
 
   test('the eye shows and hides the password', () => {
