@@ -1,0 +1,3 @@
+import { ObservationChecklistScreen } from '@/components/trainer/checklist/ObservationChecklistScreen';
+
+export default ObservationChecklistScreen;

@@ -1,0 +1,274 @@
+/** Adds a student, with a password of their own, to one of the trainer's classes. */
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { Controller, useForm, type RegisterOptions } from 'react-hook-form';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
+import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { getApiErrorMessage } from '@/services/apiClient';
+import { showError } from '@/services/feedback';
+import { addStudent, buildAddStudentBody } from '@/services/student.service';
+import { useFeedbackStore } from '@/stores/feedback.store';
+
+import { paramText } from './routeParams';
+
+export type AddStudentForm = {
+  name: string;
+  studentId: string;
+  email: string;
+  phone: string;
+  password: string;
+  confirmPassword: string;
+};
+
+const EMPTY_FORM: AddStudentForm = {
+  name: '',
+  studentId: '',
+  email: '',
+  phone: '',
+  password: '',
+  confirmPassword: '',
+};
+
+export const PHONE_LENGTH = 10;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE_PATTERN = /^\d{10}$/;
+export const SHAKE_OFFSETS = [-10, 10, -10, 10, 0] as const;
+export const SHAKE_STEP_MS = 50;
+
+type Rules = Omit<
+  RegisterOptions<AddStudentForm, keyof AddStudentForm>,
+  'valueAsNumber' | 'valueAsDate' | 'setValueAs' | 'disabled'
+>;
+
+const RULES: Record<keyof AddStudentForm, Rules> = {
+  name: { required: 'Student name is required' },
+  studentId: { required: 'Student ID is required' },
+  email: {
+    required: 'Email is required',
+    pattern: { value: EMAIL_PATTERN, message: 'Enter a valid email' },
+  },
+  phone: {
+    required: 'Phone is required',
+    pattern: { value: PHONE_PATTERN, message: 'Phone must be exactly 10 digits' },
+  },
+  password: {
+    required: 'Password is required',
+    minLength: { value: 6, message: 'Password must be at least 6 characters' },
+    validate: (value) => /\d/.test(String(value)) || 'Password must contain at least 1 number',
+  },
+  confirmPassword: {
+    required: 'Confirm password is required',
+    // Compared with the password as it is now, not as it was when the form last drew.
+    validate: (value, values) => value === values.password || 'Passwords must match',
+  },
+};
+
+type FieldSpec = {
+  name: keyof AddStudentForm;
+  label: string;
+  placeholder: string;
+  props: Partial<ComponentProps<typeof AppInput>>;
+};
+
+const FIELDS: readonly FieldSpec[] = [
+  {
+    name: 'name',
+    label: 'Student name',
+    placeholder: 'Full name',
+    props: { autoCapitalize: 'words' },
+  },
+  {
+    name: 'studentId',
+    label: 'Student ID',
+    placeholder: 'e.g. STU-001',
+    props: { autoCapitalize: 'none', autoCorrect: false },
+  },
+  {
+    name: 'email',
+    label: 'Email',
+    placeholder: 'student@example.com',
+    props: {
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete: 'email',
+    },
+  },
+  {
+    name: 'phone',
+    label: 'Phone',
+    placeholder: '10 digits',
+    props: { keyboardType: 'phone-pad', maxLength: PHONE_LENGTH },
+  },
+  {
+    name: 'password',
+    label: 'Password',
+    placeholder: 'Min 6 characters',
+    props: { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false },
+  },
+  {
+    name: 'confirmPassword',
+    label: 'Confirm password',
+    placeholder: 'Re-enter password',
+    props: { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false },
+  },
+];
+
+export function AddStudentScreen() {
+  const router = useRouter();
+  // The path segment as it arrives: this screen does not trim it.
+  const classId = paramText(useLocalSearchParams<{ classId?: string }>().classId);
+  const showSuccess = useFeedbackStore((state) => state.showSuccess);
+
+  const {
+    control,
+    handleSubmit,
+    getValues,
+    trigger,
+    formState: { isValid },
+  } = useForm<AddStudentForm>({ mode: 'onChange', defaultValues: EMPTY_FORM });
+
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const [shake] = useState(() => new Animated.Value(0));
+
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+  }, [router]);
+
+  const runShake = useCallback(() => {
+    shake.setValue(0);
+    Animated.sequence(
+      SHAKE_OFFSETS.map((toValue) =>
+        Animated.timing(shake, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: true }),
+      ),
+    ).start();
+  }, [shake]);
+
+  const save = useCallback(
+    async (values: AddStudentForm) => {
+      if (busy.current || classId === '') return;
+      busy.current = true;
+      setSubmitting(true);
+      try {
+        await addStudent(classId, buildAddStudentBody(values));
+        showSuccess('Student added successfully', goBack);
+      } catch (error) {
+        // The values stay as typed, so the trainer can correct them and try again.
+        showError(getApiErrorMessage(error), 'Add student');
+      } finally {
+        busy.current = false;
+        setSubmitting(false);
+      }
+    },
+    [classId, showSuccess, goBack],
+  );
+
+  /** Each field's change handler; the phone keeps at most ten characters, even when pasted. */
+  const changeHandler = useCallback(
+    (name: keyof AddStudentForm, onChange: (text: string) => void) => (text: string) => {
+      if (name === 'phone') {
+        onChange(text.slice(0, PHONE_LENGTH));
+        return;
+      }
+      onChange(text);
+      // A changed password re-checks a confirmation that has already been typed.
+      if (name === 'password' && getValues('confirmPassword') !== '') {
+        void trigger('confirmPassword');
+      }
+    },
+    [getValues, trigger],
+  );
+
+  const onSubmit = useCallback(() => {
+    if (busy.current) return;
+    void handleSubmit(save, runShake)();
+  }, [handleSubmit, save, runShake]);
+
+  if (classId === '') {
+    return (
+      <View style={styles.missingScreen}>
+        <Text style={styles.missingText}>Missing class</Text>
+        <Pressable onPress={goBack} accessibilityRole="link" style={styles.missingLink}>
+          <Text style={styles.linkText}>← Back</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <FormScreenLayout
+      title="Add Student"
+      subtitle="Add a student to this class"
+      overlappingTitleCard
+      onBack={submitting ? () => {} : goBack}
+    >
+      {FIELDS.map((field) => (
+        <Controller
+          key={field.name}
+          control={control}
+          name={field.name}
+          rules={RULES[field.name]}
+          render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+            <AppInput
+              {...field.props}
+              label={field.label}
+              placeholder={field.placeholder}
+              value={value}
+              onChangeText={changeHandler(field.name, onChange)}
+              onBlur={onBlur}
+              error={error?.message}
+              editable={!submitting}
+            />
+          )}
+        />
+      ))}
+
+      <Animated.View style={{ transform: [{ translateX: shake }] }} testID="add-student-submit">
+        <PrimaryButton
+          title="Add Student"
+          onPress={onSubmit}
+          loading={submitting}
+          disabled={!isValid || submitting}
+        />
+      </Animated.View>
+
+      <Pressable
+        onPress={goBack}
+        disabled={submitting}
+        accessibilityRole="link"
+        accessibilityLabel="Back to Students"
+        style={({ pressed }) => [styles.backLink, pressed && styles.pressed]}
+      >
+        <Ionicons name="chevron-back" size={18} color={COLORS.primary} />
+        <Text style={styles.linkText}>Back to Students</Text>
+      </Pressable>
+    </FormScreenLayout>
+  );
+}
+
+export default AddStudentScreen;
+
+const styles = StyleSheet.create({
+  missingScreen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.backgroundForm,
+    padding: SPACING.xl,
+  },
+  missingText: { ...TYPOGRAPHY.title, color: COLORS.textPrimary },
+  missingLink: { marginTop: SPACING.md, padding: SPACING.xs },
+  backLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    marginTop: SPACING.lg,
+    padding: SPACING.xs,
+  },
+  pressed: { opacity: 0.8 },
+  linkText: { ...TYPOGRAPHY.bodySemi, color: COLORS.primary, marginLeft: 2 },
+});

@@ -1,0 +1,168 @@
+/** A read-only list of one class's students, reached by its path. */
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { AppAvatar, EmptyState, ListScreenLayout, Loader } from '@/components/ui';
+import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { getStudents } from '@/services/trainer.service';
+import type { TrainerStudentRow } from '@/types/trainer';
+
+import { paramText } from './routeParams';
+import { studentDisplayName } from './studentSelection';
+
+const StudentRow = memo(function StudentRow({ row }: { row: TrainerStudentRow }) {
+  const name = studentDisplayName(row);
+  return (
+    <View style={styles.row}>
+      <AppAvatar name={name} size={40} />
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={styles.name}>
+          {name}
+        </Text>
+        {row.email ? (
+          <Text numberOfLines={1} style={styles.email}>
+            {row.email}
+          </Text>
+        ) : null}
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={COLORS.placeholder} />
+    </View>
+  );
+});
+
+const NO_ROWS: TrainerStudentRow[] = [];
+
+const renderStudent: ListRenderItem<TrainerStudentRow> = ({ item }) => <StudentRow row={item} />;
+const keyOfStudent = (row: TrainerStudentRow) => String(row.id);
+
+function BackLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      style={({ pressed }) => [styles.backLink, pressed && styles.backPressed]}
+    >
+      <Text style={styles.backText}>← Back to Classes</Text>
+    </Pressable>
+  );
+}
+
+export function StudentListScreen() {
+  const router = useRouter();
+  // The path segment as it arrives: this screen does not trim it.
+  const classId = paramText(useLocalSearchParams<{ classId?: string }>().classId);
+
+  // The rows remember their class, so a first load (or a new class) shows the loader by itself.
+  const [loaded, setLoaded] = useState<{ classId: string; rows: TrainerStudentRow[] } | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const loading = loaded?.classId !== classId;
+  const rows = loaded && !loading ? loaded.rows : NO_ROWS;
+  const mounted = useRef(true);
+  const latest = useRef(0);
+
+  const fetchStudents = useCallback(() => {
+    const call = ++latest.current;
+    return getStudents(classId)
+      .then(
+        (reply) => (Array.isArray(reply) ? reply : NO_ROWS),
+        // The empty state stands in for a failed load.
+        () => NO_ROWS,
+      )
+      .then((result) => {
+        if (!mounted.current || call !== latest.current) return;
+        setLoaded({ classId, rows: result });
+        setRefreshing(false);
+      });
+  }, [classId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (classId !== '') void fetchStudents();
+    return () => {
+      mounted.current = false;
+    };
+  }, [classId, fetchStudents]);
+
+  const goBack = useCallback(() => router.back(), [router]);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchStudents();
+  }, [fetchStudents]);
+
+  if (classId === '') {
+    return (
+      <ListScreenLayout title="Students">
+        <Text style={styles.missing}>Missing class.</Text>
+        <BackLink onPress={goBack} />
+      </ListScreenLayout>
+    );
+  }
+
+  if (loading && rows.length === 0) return <Loader message="Loading students…" />;
+
+  return (
+    <ListScreenLayout title="Students">
+      <FlatList
+        data={rows}
+        keyExtractor={keyOfStudent}
+        renderItem={renderStudent}
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={
+          <EmptyState
+            type="students"
+            title="No students"
+            subtitle="No students in this class yet."
+            compact
+          />
+        }
+        ListFooterComponent={<BackLink onPress={goBack} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={COLORS.primary}
+            colors={[COLORS.primary]}
+          />
+        }
+      />
+    </ListScreenLayout>
+  );
+}
+
+export default StudentListScreen;
+
+const styles = StyleSheet.create({
+  listContent: { paddingTop: SPACING.sm, paddingBottom: SPACING.xxl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: SPACING.lg,
+    marginTop: SPACING.sm,
+    padding: SPACING.md,
+    borderRadius: RADIUS.xl,
+    backgroundColor: COLORS.white,
+    ...SHADOWS.card,
+  },
+  rowText: { flex: 1, marginHorizontal: SPACING.sm },
+  name: { ...TYPOGRAPHY.bodySemi, color: COLORS.textPrimary },
+  email: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: 2 },
+  missing: {
+    ...TYPOGRAPHY.body,
+    color: COLORS.textSecondary,
+    textAlign: 'center',
+    marginTop: SPACING.lg,
+  },
+  backLink: { alignSelf: 'center', marginTop: SPACING.lg, padding: SPACING.xs },
+  backPressed: { opacity: 0.8 },
+  backText: { ...TYPOGRAPHY.bodySemi, color: COLORS.primary },
+});

@@ -1,0 +1,257 @@
+/**
+ * Step two of an observation: by student (the ticked students must share a unit) or by class (the
+ * absent students are unticked), then on to the units.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BaseListCard, ListScreenLayout, Loader, PrimaryButton } from '@/components/ui';
+import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { showError } from '@/services/feedback';
+import { getStudents, getStudentUnits } from '@/services/trainer.service';
+import type { ObservationMode, TrainerStudentRow } from '@/types/trainer';
+
+import { ModeChip } from './ModeChip';
+import { paramText } from './routeParams';
+import {
+  decideContinue,
+  restoredSelection,
+  studentDisplayName,
+  studentSubtitle,
+  toggleStudent,
+  unitIdsOfStudent,
+} from './studentSelection';
+
+const NO_ROWS: TrainerStudentRow[] = [];
+const NO_GROUPS: ReadonlyMap<number, number[]> = new Map();
+
+type StudentCardProps = {
+  row: TrainerStudentRow;
+  mode: ObservationMode;
+  selected: boolean;
+  onToggle: (id: number) => void;
+};
+
+const StudentCard = memo(function StudentCard({ row, mode, selected, onToggle }: StudentCardProps) {
+  const name = studentDisplayName(row);
+  const tint = mode === 'class' ? COLORS.success : COLORS.primary;
+  const badge =
+    mode === 'class'
+      ? selected
+        ? { text: 'Present', color: COLORS.success }
+        : { text: 'Absent', color: COLORS.danger }
+      : selected
+        ? { text: 'Selected', color: COLORS.primary }
+        : null;
+  return (
+    <Pressable
+      onPress={() => onToggle(row.id)}
+      accessibilityRole="checkbox"
+      accessibilityLabel={name}
+      accessibilityState={{ checked: selected }}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <BaseListCard
+        title={name}
+        subtitle={studentSubtitle(row)}
+        status={badge?.text}
+        statusColor={badge?.color}
+        style={styles.card}
+        rightElement={
+          <Ionicons
+            name={selected ? 'checkbox' : 'square-outline'}
+            size={26}
+            color={selected ? tint : COLORS.placeholder}
+          />
+        }
+      />
+    </Pressable>
+  );
+});
+
+export function TrainerStudentsScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ classId?: string; studentIds?: string }>();
+  const classId = paramText(params.classId).trim();
+  const studentIdsParam = paramText(params.studentIds).trim();
+
+  // Rows and unit groups remember what they were loaded for, so "loading" and "checking" follow
+  // from the current class and rows instead of being set by hand.
+  const [loaded, setLoaded] = useState<{ classId: string; rows: TrainerStudentRow[] } | null>(null);
+  const loading = loaded?.classId !== classId;
+  const rows = useMemo(() => (loaded && !loading ? loaded.rows : NO_ROWS), [loaded, loading]);
+  const [selection, setSelection] = useState<number[]>([]);
+  const [grouped, setGrouped] = useState<{
+    classId: string;
+    rows: TrainerStudentRow[];
+    groups: ReadonlyMap<number, number[]>;
+  } | null>(null);
+  const needsGroups = classId !== '' && rows.length > 0;
+  const groupsCurrent = grouped !== null && grouped.classId === classId && grouped.rows === rows;
+  const checking = needsGroups && !groupsCurrent;
+  const groups = needsGroups && groupsCurrent ? grouped.groups : NO_GROUPS;
+  const [mode, setMode] = useState<ObservationMode>('student');
+
+  // The students of the class; every one starts selected.
+  useEffect(() => {
+    if (classId === '') return;
+    let active = true;
+    getStudents(classId).then(
+      (result) => {
+        if (!active) return;
+        const list = Array.isArray(result) ? result : [];
+        setSelection(list.map((row) => row.id));
+        setLoaded({ classId, rows: list });
+      },
+      () => {
+        if (!active) return;
+        setSelection([]);
+        setLoaded({ classId, rows: [] });
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [classId]);
+
+  // A selection handed back by the checklist wins over the "everyone" of the load. Applied while
+  // rendering, as soon as the parameter or the rows change.
+  const [restoredFor, setRestoredFor] = useState<{ param: string; rows: TrainerStudentRow[] }>({
+    param: '',
+    rows: NO_ROWS,
+  });
+  if (restoredFor.param !== studentIdsParam || restoredFor.rows !== rows) {
+    setRestoredFor({ param: studentIdsParam, rows });
+    const restored = restoredSelection(studentIdsParam, rows);
+    if (restored.length > 0) setSelection(restored);
+  }
+
+  // Which units each student has, so a mixed selection is refused before the units screen. A
+  // result for rows or a class that are no longer shown is dropped.
+  useEffect(() => {
+    if (classId === '' || rows.length === 0) return;
+    let active = true;
+    Promise.all(
+      rows.map((row) =>
+        getStudentUnits(String(row.id)).then(
+          (units) => unitIdsOfStudent(Array.isArray(units) ? units : []),
+          () => [] as number[],
+        ),
+      ),
+    ).then((lists) => {
+      if (!active) return;
+      setGrouped({ classId, rows, groups: new Map(rows.map((row, i) => [row.id, lists[i]])) });
+    });
+    return () => {
+      active = false;
+    };
+  }, [classId, rows]);
+
+  const toggle = useCallback(
+    (id: number) => setSelection((s) => toggleStudent(s, id)),
+    [setSelection],
+  );
+  const byStudent = useCallback(() => setMode('student'), [setMode]);
+  const byClass = useCallback(() => setMode('class'), [setMode]);
+
+  const onContinue = useCallback(() => {
+    const decision = decideContinue({ classId, mode, selection, checking, groups });
+    if (!decision.ok) {
+      showError(decision.message, 'Selection');
+      return;
+    }
+    router.push({ pathname: '/(trainer)/units', params: decision.params });
+  }, [classId, mode, selection, checking, groups, router]);
+
+  let body: ReactNode;
+  if (classId === '') {
+    body = <Text style={styles.missing}>Missing class. Go back and try again.</Text>;
+  } else if (loading) {
+    body = <Loader message="Loading students…" fullScreen={false} />;
+  } else {
+    const selectedCount = rows.filter((row) => selection.includes(row.id)).length;
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+        <Text style={styles.classLine}>{`Class ID: ${classId}`}</Text>
+        <Text style={styles.question}>How do you want to observe?</Text>
+        <View style={styles.chips}>
+          <ModeChip label="Observe by Student" selected={mode === 'student'} onPress={byStudent} />
+          <ModeChip label="Observe by Class" selected={mode === 'class'} onPress={byClass} />
+        </View>
+
+        {mode === 'student' ? (
+          rows.length === 0 ? (
+            <Text style={styles.hint}>No students found in this class.</Text>
+          ) : (
+            <Text style={styles.hint}>
+              Select students to observe. Selected students must belong to the same unit.
+            </Text>
+          )
+        ) : (
+          <>
+            <Text style={styles.hint}>
+              You’ll observe the whole class. Continue to choose a unit.
+            </Text>
+            <Text style={styles.hint}>Uncheck any absent students before continuing.</Text>
+          </>
+        )}
+
+        {rows.map((row, index) => (
+          <StudentCard
+            key={`student-${row.id}-${index}`}
+            row={row}
+            mode={mode}
+            selected={selection.includes(row.id)}
+            onToggle={toggle}
+          />
+        ))}
+
+        {mode === 'student' && rows.length > 0 ? (
+          <Text style={styles.countLine}>
+            {checking ? 'Checking student unit groups…' : `${selectedCount} selected`}
+          </Text>
+        ) : null}
+
+        <PrimaryButton title="Continue to units" variant="solidBlue" onPress={onContinue} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ListScreenLayout title="Students" overlappingTitleCard>
+      {body}
+    </ListScreenLayout>
+  );
+}
+
+export default TrainerStudentsScreen;
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xxl },
+  pressed: { opacity: 0.92 },
+  card: { marginHorizontal: 0 },
+  missing: {
+    ...TYPOGRAPHY.body,
+    color: COLORS.danger,
+    textAlign: 'center',
+    marginHorizontal: SPACING.lg,
+    marginTop: SPACING.lg,
+  },
+  classLine: { ...TYPOGRAPHY.captionSemi, color: COLORS.textSecondary },
+  question: { ...TYPOGRAPHY.bodySemi, color: COLORS.textPrimary, marginTop: SPACING.md },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: SPACING.sm,
+    marginTop: SPACING.sm,
+  },
+  hint: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: SPACING.md },
+  countLine: {
+    ...TYPOGRAPHY.captionSemi,
+    color: COLORS.textSecondary,
+    textAlign: 'center',
+    marginTop: SPACING.md,
+  },
+});

@@ -1,0 +1,306 @@
+/**
+ * The last step before the checklist: the units that can be observed for the chosen students or
+ * the whole class, each with its status, and the class's spreadsheet export.
+ */
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import {
+  BaseListCard,
+  ListScreenLayout,
+  Loader,
+  MultiSelect,
+  PrimaryButton,
+} from '@/components/ui';
+import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { getStudentUnits, getUnits } from '@/services/trainer.service';
+import type { ObservationMode, TrainerUnitRow } from '@/types/trainer';
+
+import { exportTrainerReport } from './exportReport';
+import { ModeChip } from './ModeChip';
+import { paramText } from './routeParams';
+import {
+  checklistParams,
+  contextLine,
+  exportOptions,
+  parseStudentIds,
+  sharedUnitRows,
+  statusBadge,
+  unitKey,
+  unitTitle,
+} from './unitSelection';
+
+const NO_ROWS: TrainerUnitRow[] = [];
+
+type UnitRowProps = { row: TrainerUnitRow; onOpen: (row: TrainerUnitRow) => void };
+
+const UnitRow = memo(function UnitRow({ row, onOpen }: UnitRowProps) {
+  const badge = statusBadge(row.observationStatus);
+  const title = unitTitle(row);
+  return (
+    <Pressable
+      onPress={() => onOpen(row)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <BaseListCard
+        title={title}
+        subtitle={`Unit ID: ${unitKey(row)}`}
+        status={badge?.text}
+        statusColor={badge?.color}
+        leftIcon={
+          <View style={styles.unitIcon}>
+            <Ionicons name="layers-outline" size={20} color={COLORS.primary} />
+          </View>
+        }
+        rightElement={<Ionicons name="chevron-forward" size={18} color={COLORS.textSecondary} />}
+      />
+    </Pressable>
+  );
+});
+
+function asList(value: unknown): TrainerUnitRow[] {
+  return Array.isArray(value) ? value : [];
+}
+
+async function loadUnitRows(
+  classId: string,
+  mode: ObservationMode,
+  studentId: string,
+  studentIds: readonly string[],
+): Promise<TrainerUnitRow[]> {
+  if (mode === 'student' && studentId !== '') return asList(await getStudentUnits(studentId));
+  if (mode === 'student' && studentIds.length > 0) {
+    const perStudent = await Promise.all(
+      studentIds.map((id) => getStudentUnits(id).then(asList, () => [] as TrainerUnitRow[])),
+    );
+    return sharedUnitRows(perStudent);
+  }
+  if (classId !== '') return asList(await getUnits(classId));
+  return [];
+}
+
+export function TrainerUnitsScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{
+    classId?: string;
+    mode?: string;
+    studentIds?: string;
+    studentId?: string;
+  }>();
+  const classId = paramText(params.classId).trim();
+  const mode: ObservationMode = paramText(params.mode) === 'class' ? 'class' : 'student';
+  const studentId = paramText(params.studentId).trim();
+  const studentIdsKey = parseStudentIds(paramText(params.studentIds)).join(',');
+  const studentIds = useMemo(() => parseStudentIds(studentIdsKey), [studentIdsKey]);
+
+  // The rows remember which choice they were loaded for, so a new choice shows the loader at once.
+  const loadKey = `${classId}|${mode}|${studentId}|${studentIdsKey}`;
+  const [loaded, setLoaded] = useState<{ key: string; rows: TrainerUnitRow[] } | null>(null);
+  const loading = loaded?.key !== loadKey;
+  const rows = useMemo(() => (loaded && !loading ? loaded.rows : NO_ROWS), [loaded, loading]);
+  const [chosenUnits, setChosenUnits] = useState<string[]>([]);
+  const [exporting, setExporting] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    loadUnitRows(classId, mode, studentId, studentIds)
+      .catch(() => NO_ROWS)
+      .then((result) => {
+        if (active) setLoaded({ key: loadKey, rows: result });
+      });
+    return () => {
+      active = false;
+    };
+  }, [loadKey, classId, mode, studentId, studentIds]);
+
+  const openChecklist = useCallback(
+    (row: TrainerUnitRow) => {
+      if (classId === '') return;
+      router.push({
+        pathname: '/(trainer)/observation-checklist',
+        params: checklistParams({ classId, row, mode, studentId, studentIds }),
+      });
+    },
+    [classId, mode, studentId, studentIds, router],
+  );
+
+  const observeByStudent = useCallback(() => {
+    if (mode === 'class' && classId !== '') {
+      router.push({ pathname: '/(trainer)/students', params: { classId } });
+    }
+  }, [mode, classId, router]);
+
+  const observeByClass = useCallback(() => {
+    if (mode === 'class' || classId === '') return;
+    const carried = studentIds.length > 0 ? studentIds.join(',') : studentId;
+    if (carried !== '') {
+      router.replace({
+        pathname: '/(trainer)/units',
+        params: { classId, mode: 'class', studentIds: carried },
+      });
+    } else {
+      router.push({ pathname: '/(trainer)/students', params: { classId } });
+    }
+  }, [mode, classId, studentIds, studentId, router]);
+
+  const onExport = useCallback(() => {
+    void exportTrainerReport(classId, chosenUnits, setExporting);
+  }, [classId, chosenUnits]);
+
+  const options = useMemo(() => exportOptions(rows), [rows]);
+  const renderItem = useCallback<ListRenderItem<TrainerUnitRow>>(
+    ({ item }) => <UnitRow row={item} onOpen={openChecklist} />,
+    [openChecklist],
+  );
+
+  let body;
+  if (classId === '') {
+    body = <Text style={styles.missing}>Missing class. Go back and try again.</Text>;
+  } else if (mode === 'student' && studentId === '' && studentIds.length === 0) {
+    body = <Text style={styles.missing}>Missing student. Go back and try again.</Text>;
+  } else if (loading) {
+    body = <Loader message="Loading units…" fullScreen={false} />;
+  } else {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(row, index) => `unit-${row.id}-${index}`}
+        renderItem={renderItem}
+        contentContainerStyle={styles.listContent}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text style={styles.classLine}>{`Class ID: ${classId}`}</Text>
+            <Text style={styles.question}>How do you want to observe?</Text>
+            <View style={styles.chips}>
+              <ModeChip
+                label="Observe by Student"
+                selected={mode === 'student'}
+                onPress={observeByStudent}
+              />
+              <ModeChip
+                label="Observe by Class"
+                selected={mode === 'class'}
+                onPress={observeByClass}
+              />
+            </View>
+            {mode === 'student' ? (
+              <Text style={styles.context}>{contextLine(studentIds, studentId)}</Text>
+            ) : null}
+            <Text style={styles.hint}>
+              {mode === 'class'
+                ? 'You’ll observe the whole class. Continue to choose a unit.'
+                : 'Select a unit below to open the checklist and record observations.'}
+            </Text>
+            {rows.length > 0 ? (
+              <View style={styles.exportBlock}>
+                <MultiSelect
+                  label="Units for export"
+                  placeholder="Select one or more units"
+                  options={options}
+                  selectedIds={chosenUnits}
+                  onChange={setChosenUnits}
+                  disabled={exporting}
+                />
+                <PrimaryButton
+                  title="Export Report"
+                  variant="solidBlue"
+                  loading={exporting}
+                  onPress={onExport}
+                />
+              </View>
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={
+          <Text style={styles.empty}>
+            {mode === 'class'
+              ? 'No units found for this class.'
+              : 'No units found for this student.'}
+          </Text>
+        }
+      />
+    );
+  }
+
+  return (
+    <ListScreenLayout title="Units" overlappingTitleCard>
+      {body}
+      <Modal visible={exporting} transparent animationType="fade" onRequestClose={() => {}}>
+        <View style={styles.overlay}>
+          <View
+            style={styles.overlayCard}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            <ActivityIndicator size="large" color={COLORS.primary} />
+            <Text style={styles.overlayText}>Preparing report…</Text>
+          </View>
+        </View>
+      </Modal>
+    </ListScreenLayout>
+  );
+}
+
+export default TrainerUnitsScreen;
+
+const styles = StyleSheet.create({
+  listContent: { paddingBottom: SPACING.xxl },
+  header: { paddingHorizontal: SPACING.lg },
+  pressed: { opacity: 0.92 },
+  unitIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: RADIUS.round,
+    backgroundColor: '#F3E8FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  missing: {
+    ...TYPOGRAPHY.body,
+    color: COLORS.danger,
+    textAlign: 'center',
+    marginHorizontal: SPACING.lg,
+    marginTop: SPACING.lg,
+  },
+  classLine: { ...TYPOGRAPHY.captionSemi, color: COLORS.textSecondary },
+  question: { ...TYPOGRAPHY.bodySemi, color: COLORS.textPrimary, marginTop: SPACING.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginTop: SPACING.sm },
+  context: { ...TYPOGRAPHY.captionSemi, color: COLORS.primary, marginTop: SPACING.md },
+  hint: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: SPACING.xs },
+  exportBlock: { marginTop: SPACING.md, marginBottom: SPACING.xs },
+  empty: {
+    ...TYPOGRAPHY.body,
+    color: COLORS.textSecondary,
+    textAlign: 'center',
+    marginTop: SPACING.xl,
+    marginHorizontal: SPACING.lg,
+  },
+  overlay: {
+    flex: 1,
+    backgroundColor: COLORS.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayCard: {
+    paddingVertical: SPACING.xl,
+    paddingHorizontal: SPACING.xxl,
+    borderRadius: RADIUS.xl,
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    ...SHADOWS.cardStrong,
+  },
+  overlayText: { ...TYPOGRAPHY.bodySemi, color: COLORS.textPrimary, marginTop: SPACING.md },
+});
