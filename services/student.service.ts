@@ -30,10 +30,13 @@ export function buildAddStudentBody(input: AddStudentInput): AddStudentBody {
   return body;
 }
 
-/** One percent-encoded path segment; "." and ".." are encoded too, so they stay a segment. */
+/**
+ * One percent-encoded path segment. "." and ".." are refused: URL parsers resolve them as steps up
+ * the path even when percent-encoded.
+ */
 function segment(id: string): string {
-  const encoded = encodeURIComponent(id);
-  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+  if (id === '.' || id === '..') throw new Error(`Not a valid id: "${id}".`);
+  return encodeURIComponent(id);
 }
 
 /** Fails with the client's own error; the reply is not read. */

@@ -85,11 +85,18 @@ describe('addStudent', () => {
 
   test.each([
     ['a/b', 'a%2Fb'],
-    ['..', '%2E%2E'],
     ['7?x=1', '7%3Fx%3D1'],
+    ['%2e%2e', '%252e%252e'],
   ])('the class id %j stays one path segment', async (classId, segment) => {
     await addStudent(classId, { name: 'N', studentId: 'S' });
     expect(seen[0].url).toBe(`/trainer/classes/${segment}/students`);
+  });
+
+  test.each(['.', '..'])('the class id %j is refused before anything is sent', async (classId) => {
+    await expect(addStudent(classId, { name: 'N', studentId: 'S' })).rejects.toThrow(
+      `Not a valid id: "${classId}".`,
+    );
+    expect(seen).toHaveLength(0);
   });
 
   test("a refusal rejects with the client's own error and its reply", async () => {
