@@ -88,8 +88,13 @@ export async function getStoredAuth(): Promise<StoredSession | null> {
   if (!rememberMe || !token || !userText) return null;
 
   if (isTokenExpired(token)) {
-    // The choice stays: the next sign-in starts from what the user last picked.
-    await Promise.all([clearToken(), AsyncStorage.removeItem(USER_KEY)]);
+    // The choice stays: the next sign-in starts from what the user last picked. Both removals
+    // finish before a failure of either is reported.
+    const removals = await Promise.allSettled([clearToken(), AsyncStorage.removeItem(USER_KEY)]);
+    const failure = removals.find(
+      (removal): removal is PromiseRejectedResult => removal.status === 'rejected',
+    );
+    if (failure) throw failure.reason;
     return null;
   }
 

@@ -151,9 +151,11 @@ describe('getStoredAuth', () => {
 
   test.each<[string, Stored]>([
     ['remember off', { remember: '0', token: valid, user: JSON.stringify(user) }],
+    ['remember off, token expired', { remember: '0', token: expired, user: JSON.stringify(user) }],
     ['no token', { remember: '1', user: JSON.stringify(user) }],
     ['empty token', { remember: '1', token: '', user: JSON.stringify(user) }],
     ['no user', { remember: '1', token: valid }],
+    ['no user, token expired', { remember: '1', token: expired }],
     ['user is not JSON', { remember: '1', token: valid, user: '{"role":' }],
     ['user without role', { remember: '1', token: valid, user: '{"email":"a@b.c","id":1}' }],
     ['user with empty role', { remember: '1', token: valid, user: '{"role":"","id":1}' }],
@@ -164,10 +166,35 @@ describe('getStoredAuth', () => {
     expect(await remaining()).toEqual(stored);
   });
 
-  test('an expired token removes token and user but keeps the choice', async () => {
-    await store({ remember: '1', token: expired, user: JSON.stringify(user) });
+  test.each([
+    ['a sound user', JSON.stringify(user)],
+    ['a broken user', '{"role":'],
+  ])('an expired token with %s removes token and user but keeps the choice', async (_l, text) => {
+    await store({ remember: '1', token: expired, user: text });
     expect(await getStoredAuth()).toBeNull();
     expect(await remaining()).toEqual({ remember: '1' });
+  });
+
+  test('when removing an expired token fails, the user is still removed before it reports', async () => {
+    await store({ remember: '1', token: expired, user: JSON.stringify(user) });
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('Keychain locked'));
+    let finishRemoval!: () => void;
+    const removal = new Promise<void>((resolve) => (finishRemoval = resolve));
+    const removeItem = jest.mocked(AsyncStorage.removeItem);
+    const realRemoveItem = removeItem.getMockImplementation()!;
+    removeItem.mockImplementationOnce(async (key) => {
+      await removal;
+      return realRemoveItem(key);
+    });
+
+    let settled = false;
+    const outcome = getStoredAuth().finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+
+    finishRemoval();
+    await expect(outcome).rejects.toThrow('Keychain locked');
+    expect(await AsyncStorage.getItem('auth_user')).toBeNull();
   });
 
   test('a storage failure reaches the caller', async () => {
