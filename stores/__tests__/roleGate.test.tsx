@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 
 import { useAuthStore } from '@/stores/auth.store';
 import { getDashboardRouteForRole, useRoleGate } from '@/stores/roleGate';
@@ -33,6 +33,10 @@ beforeEach(() => {
   gateResults.admin = [];
   gateResults.trainer = [];
   signInAs(null);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('getDashboardRouteForRole', () => {
@@ -79,9 +83,17 @@ describe('useRoleGate', () => {
     ['nobody in the trainer stack', null, 'trainer', '/trainer-dashboard', []],
   ])('redirects %s after the first render', (_label, role, stack, url, segments) => {
     signInAs(role);
+    // Whether the gate had still been reporting `loading` when each redirect was made.
+    const redirectedWhileLoading: (boolean | undefined)[] = [];
+    const replace = router.replace;
+    jest.spyOn(router, 'replace').mockImplementation((...args) => {
+      redirectedWhileLoading.push(gateResults[stack].at(-1)?.loading);
+      replace(...args);
+    });
     const view = renderRouter(routes, { initialUrl: url });
 
     expect(gateResults[stack][0]).toEqual({ loading: true, isAuthorized: false });
+    expect(redirectedWhileLoading).toEqual([false]);
     expect(view.getSegments()).toEqual(segments);
     expect(gateResults[stack].at(-1)?.isAuthorized).toBe(false);
   });
