@@ -38,17 +38,32 @@ const PHONE_PATTERN = /^\d{10}$/;
 export const SHAKE_OFFSETS = [-10, 10, -10, 10, 0] as const;
 export const SHAKE_STEP_MS = 50;
 
+/** Sideways shake of the submit button after a failed validation. */
+export function shakeAnimation(offset: Animated.Value): Animated.CompositeAnimation {
+  return Animated.sequence(
+    SHAKE_OFFSETS.map((toValue) =>
+      Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: true }),
+    ),
+  );
+}
+
 type Rules = Omit<
   RegisterOptions<AddStudentForm, keyof AddStudentForm>,
   'valueAsNumber' | 'valueAsDate' | 'setValueAs' | 'disabled'
 >;
 
+/** Blanks alone count as nothing typed: they are trimmed away before sending. */
+const filled = (message: string) => (value: string) => value.trim() !== '' || message;
+
 const RULES: Record<keyof AddStudentForm, Rules> = {
-  name: { required: 'Student name is required' },
-  studentId: { required: 'Student ID is required' },
+  name: { validate: { required: filled('Student name is required') } },
+  studentId: { validate: { required: filled('Student ID is required') } },
   email: {
-    required: 'Email is required',
-    pattern: { value: EMAIL_PATTERN, message: 'Enter a valid email' },
+    validate: {
+      required: filled('Email is required'),
+      // Checked as it will be sent, so blanks around a valid address are fine.
+      pattern: (value) => EMAIL_PATTERN.test(value.trim()) || 'Enter a valid email',
+    },
   },
   phone: {
     required: 'Phone is required',
@@ -57,7 +72,7 @@ const RULES: Record<keyof AddStudentForm, Rules> = {
   password: {
     required: 'Password is required',
     minLength: { value: 6, message: 'Password must be at least 6 characters' },
-    validate: (value) => /\d/.test(String(value)) || 'Password must contain at least 1 number',
+    validate: (value) => /\d/.test(value) || 'Password must contain at least 1 number',
   },
   confirmPassword: {
     required: 'Confirm password is required',
@@ -141,11 +156,7 @@ export function AddStudentScreen() {
 
   const runShake = useCallback(() => {
     shake.setValue(0);
-    Animated.sequence(
-      SHAKE_OFFSETS.map((toValue) =>
-        Animated.timing(shake, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: true }),
-      ),
-    ).start();
+    shakeAnimation(shake).start();
   }, [shake]);
 
   const save = useCallback(
