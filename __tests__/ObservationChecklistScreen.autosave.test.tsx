@@ -1,0 +1,217 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import { showError } from '@/services/feedback';
+
+import {
+  flush,
+  installService,
+  openChecklist,
+  openChecklistFromStudents,
+  signInTrainer,
+  tap,
+  type FakeService,
+} from './helpers/checklistHarness';
+
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    Ionicons: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }),
+  };
+});
+jest.mock('@/services/feedback', () => ({ showError: jest.fn() }));
+
+const toast = jest.mocked(showError);
+let service: FakeService;
+
+const STUDENTS = { classId: '11', unitId: '101', mode: 'student', studentIds: '21,22' };
+const MARK_BY_STUDENT = '/api/trainer/mark-by-student';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  toast.mockClear();
+  service = installService();
+  signInTrainer();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('a burst of changes gives one save per student, 450 ms after the last', async () => {
+  await openChecklist(STUDENTS);
+  tap('Identifies hazards', 'Competent');
+  await flush(100);
+  tap('Reports hazards', 'Not Yet Competent');
+  await flush(100);
+  tap('Uses protective equipment', 'Competent');
+  await flush(449);
+  expect(service.posts(MARK_BY_STUDENT)).toHaveLength(0);
+  await flush(1);
+
+  const rows = [
+    { item_id: 301, competency: 1 },
+    { item_id: 302, competency: 0 },
+    { item_id: 303, competency: 1 },
+  ];
+  expect(service.posts(MARK_BY_STUDENT).map((post) => post.body)).toEqual([
+    { student_id: 21, unit_id: 101, observations: rows },
+    { student_id: 22, unit_id: 101, observations: rows },
+  ]);
+  expect(screen.getByText('3 of 3 items marked')).toBeTruthy();
+  expect(screen.getByText('Checklist progress saved')).toBeTruthy();
+});
+
+test('students "7" and "07" are one student, and an id that is not a number is none', async () => {
+  await openChecklist({ ...STUDENTS, studentIds: '7,07,abc' });
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+  expect(
+    service.posts(MARK_BY_STUDENT).map((post) => (post.body as { student_id: number }).student_id),
+  ).toEqual([7]);
+});
+
+test('class mode posts one class mark', async () => {
+  await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  tap('Reports hazards', 'Competent');
+  await flush(450);
+  expect(service.posts('/api/trainer/mark-by-class').map((post) => post.body)).toEqual([
+    { class_id: 11, unit_id: 101, observations: [{ item_id: 302, competency: 1 }] },
+  ]);
+  expect(service.posts(MARK_BY_STUDENT)).toHaveLength(0);
+});
+
+test('tapping the chosen option again clears it, and the next save leaves it out', async () => {
+  await openChecklist(STUDENTS);
+  tap('Identifies hazards', 'Competent');
+  tap('Reports hazards', 'Competent');
+  await flush(450);
+  expect(screen.getByText('2 of 3 items marked')).toBeTruthy();
+
+  tap('Identifies hazards', 'Competent');
+  expect(screen.getByText('1 of 3 items marked')).toBeTruthy();
+  await flush(450);
+  expect(service.posts(MARK_BY_STUDENT).at(-1)!.body).toMatchObject({
+    observations: [{ item_id: 302, competency: 1 }],
+  });
+});
+
+test('switching an option replaces the mark instead of clearing it', async () => {
+  await openChecklist(STUDENTS);
+  tap('Identifies hazards', 'Competent');
+  tap('Identifies hazards', 'Not Yet Competent');
+  await flush(450);
+  expect(service.posts(MARK_BY_STUDENT).at(-1)!.body).toMatchObject({
+    observations: [{ item_id: 301, competency: 0 }],
+  });
+});
+
+test('clearing the last mark sends nothing and hides the save line', async () => {
+  await openChecklist(STUDENTS);
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+  expect(screen.getByText('Checklist progress saved')).toBeTruthy();
+  const before = service.posts(MARK_BY_STUDENT).length;
+
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+  expect(service.posts(MARK_BY_STUDENT)).toHaveLength(before);
+  expect(screen.queryByText('Checklist progress saved')).toBeNull();
+  expect(screen.queryByText('Saving checklist…')).toBeNull();
+});
+
+test('the save line shows saving while the post waits', async () => {
+  await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  const release = service.hold('POST', '/api/trainer/mark-by-class');
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+  expect(screen.getByText('Saving checklist…')).toHaveStyle({ color: '#6B7280' });
+  release();
+  await flush();
+  expect(screen.getByText('Checklist progress saved')).toHaveStyle({ color: '#22C55E' });
+});
+
+test('a failed save shows "Save failed" and the red line; the next change saves again', async () => {
+  await openChecklist(STUDENTS);
+  service.next('POST', MARK_BY_STUDENT, () => ({
+    status: 400,
+    data: { success: false, message: 'Item 301 is not part of unit 101' },
+  }));
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+  expect(toast).toHaveBeenCalledWith('Item 301 is not part of unit 101', 'Save failed');
+  expect(screen.getByText('Last save failed — adjust an answer to retry.')).toHaveStyle({
+    color: '#EF4444',
+  });
+  expect(screen.getByText('1 of 3 items marked')).toBeTruthy();
+
+  tap('Reports hazards', 'Competent');
+  await flush(450);
+  expect(screen.getByText('Checklist progress saved')).toBeTruthy();
+  expect(
+    service
+      .posts(MARK_BY_STUDENT)
+      .slice(-2)
+      .map((post) => post.body),
+  ).toEqual([
+    expect.objectContaining({ student_id: 21, observations: expect.arrayContaining([]) }),
+    expect.objectContaining({ student_id: 22 }),
+  ]);
+});
+
+test('a save without a reply message falls back to its own text', async () => {
+  await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  service.next('POST', '/api/trainer/mark-by-class', () => ({ fail: 'timeout' }));
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+  expect(toast).toHaveBeenCalledWith('timeout of 10000ms exceeded', 'Save failed');
+});
+
+test('a save that fails after a newer one started stays silent', async () => {
+  await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  const failFirst = service.hold('POST', '/api/trainer/mark-by-class');
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+
+  const releaseSecond = service.hold('POST', '/api/trainer/mark-by-class');
+  tap('Reports hazards', 'Competent');
+  await flush(450);
+  failFirst({ status: 500, data: { message: 'Old save failed' } });
+  await flush();
+  expect(toast).not.toHaveBeenCalled();
+  expect(screen.getByText('Saving checklist…')).toBeTruthy();
+
+  releaseSecond();
+  await flush();
+  expect(screen.getByText('Checklist progress saved')).toBeTruthy();
+  expect(screen.queryByText('Last save failed — adjust an answer to retry.')).toBeNull();
+});
+
+test('an older save answering late does not mark a failed newer one as saved', async () => {
+  await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  const releaseFirst = service.hold('POST', '/api/trainer/mark-by-class');
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+  service.next('POST', '/api/trainer/mark-by-class', () => ({ status: 500, data: {} }));
+  tap('Reports hazards', 'Competent');
+  await flush(450);
+  expect(toast).toHaveBeenCalledTimes(1);
+
+  releaseFirst();
+  await flush();
+  expect(screen.getByText('Last save failed — adjust an answer to retry.')).toBeTruthy();
+});
+
+test('leaving 200 ms after a change sends nothing for it', async () => {
+  const view = await openChecklistFromStudents({ ...STUDENTS, from: 'student_list' });
+  tap('Identifies hazards', 'Competent');
+  await flush(200);
+  fireEvent.press(screen.getByRole('link'));
+  await flush();
+  expect(view.getPathname()).toBe('/students');
+  await flush(2000);
+  expect(service.posts(MARK_BY_STUDENT)).toHaveLength(0);
+});

@@ -1,0 +1,332 @@
+/**
+ * The checklist in an in-memory trainer stack, against a scripted service behind the real root
+ * client. Stubs stand in for the students, units and signature screens.
+ */
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Alert, Pressable, Text, View } from 'react-native';
+
+import { ObservationChecklistScreen } from '@/components/trainer/checklist/ObservationChecklistScreen';
+import { rootApiClient } from '@/services/apiClient';
+import { useAuthStore } from '@/stores/auth.store';
+import { useFeedbackStore } from '@/stores/feedback.store';
+import { setPendingSignature } from '@/utils/pendingSignature';
+
+export type Reply =
+  | { status: number; data?: unknown }
+  | { fail: 'timeout' | 'network' }
+  | Promise<{ status: number; data?: unknown }>;
+
+export type Call = {
+  method: string;
+  path: string;
+  params: Record<string, unknown>;
+  body: unknown;
+};
+
+type Route = { method: string; path: string | RegExp; reply: (call: Call) => Reply };
+
+export type TemplateSpec = { id: number; name: string; description?: string; items: ItemSpec[] };
+export type ItemSpec = { id: number; name: string; competency?: 0 | 1 | null };
+
+export const SIGNATURE_BASE64 = '/9j/4AAQSkZJRgABAQAAAQABAAD';
+
+/** A stand-in for the service: replies by method and path, one-off replies first. */
+export class FakeService {
+  calls: Call[] = [];
+  templates: TemplateSpec[] = [];
+  isCompleted = false;
+  studentMarks: Record<string, { item_id: number; competency: number }[]> = {};
+  classMarks: { item_id: number; competency: number }[] = [];
+  classStudents: number[] = [21, 22];
+  private once: Route[] = [];
+  private routes: Route[] = [];
+
+  constructor() {
+    this.on('GET', /^\/api\/trainer\/observation-items\/[^/]+$/, () => ({
+      status: 200,
+      data: {
+        success: true,
+        is_completed: this.isCompleted,
+        data: {
+          templates: this.templates.map((template) => ({
+            template_id: template.id,
+            template_name: template.name,
+            description: template.description ?? '',
+            items: template.items.map((item) => ({
+              item_id: item.id,
+              item_name: item.name,
+              competency: item.competency ?? null,
+            })),
+          })),
+        },
+      },
+    }));
+    this.on('GET', /^\/api\/trainer\/student-observations\/([^/]+)\/[^/]+$/, (call) => ({
+      status: 200,
+      data: {
+        success: true,
+        data: { observations: this.studentMarks[call.path.split('/')[4]!] ?? [] },
+      },
+    }));
+    this.on('GET', /^\/api\/trainer\/class-observations\/[^/]+\/[^/]+$/, () => ({
+      status: 200,
+      data: { success: true, data: { observations: this.classMarks } },
+    }));
+    this.on('GET', /^\/api\/trainer\/students\/[^/]+$/, () => ({
+      status: 200,
+      data: { success: true, data: this.classStudents.map((id) => ({ id, first_name: `S${id}` })) },
+    }));
+    for (const path of [
+      '/api/trainer/mark-by-student',
+      '/api/trainer/mark-by-class',
+      '/api/trainer/complete-unit',
+      '/api/trainer/upload_completion_photos',
+    ]) {
+      this.on('POST', path, () => ({ status: 200, data: { success: true } }));
+    }
+  }
+
+  /** The standing reply of a route (the latest one wins). */
+  on(method: string, path: string | RegExp, reply: (call: Call) => Reply): void {
+    this.routes.unshift({ method, path, reply });
+  }
+
+  /** A reply for the next matching call only. */
+  next(method: string, path: string | RegExp, reply: (call: Call) => Reply): void {
+    this.once.push({ method, path, reply });
+  }
+
+  /** The next matching call waits until the returned function is called with its reply. */
+  hold(
+    method: string,
+    path: string | RegExp,
+  ): (reply?: { status: number; data?: unknown }) => void {
+    let release: (reply: { status: number; data?: unknown }) => void = () => {};
+    const pending = new Promise<{ status: number; data?: unknown }>((resolve) => {
+      release = resolve;
+    });
+    this.next(method, path, () => pending);
+    return (reply = { status: 200, data: { success: true } }) => release(reply);
+  }
+
+  posts(path: string): Call[] {
+    return this.calls.filter((call) => call.method === 'POST' && call.path === path);
+  }
+
+  gets(prefix: string): Call[] {
+    return this.calls.filter((call) => call.method === 'GET' && call.path.startsWith(prefix));
+  }
+
+  private find(call: Call): Route | undefined {
+    const matches = (route: Route) =>
+      route.method === call.method &&
+      (typeof route.path === 'string' ? route.path === call.path : route.path.test(call.path));
+    const index = this.once.findIndex(matches);
+    if (index >= 0) return this.once.splice(index, 1)[0];
+    return this.routes.find(matches);
+  }
+
+  adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const call: Call = {
+      method: (config.method ?? 'get').toUpperCase(),
+      path: config.url ?? '',
+      params: (config.params as Record<string, unknown>) ?? {},
+      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+    };
+    this.calls.push(call);
+    const route = this.find(call);
+    const reply = await (route
+      ? route.reply(call)
+      : { status: 404, data: { message: 'No route' } });
+    if ('fail' in reply) {
+      const error =
+        reply.fail === 'timeout'
+          ? new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config, {})
+          : new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+      throw error;
+    }
+    const response: AxiosResponse = {
+      data: reply.data,
+      status: reply.status,
+      statusText: String(reply.status),
+      headers: new AxiosHeaders(),
+      config,
+      request: {},
+    };
+    if (reply.status >= 200 && reply.status < 300) return response;
+    throw new AxiosError(
+      `Request failed with status code ${reply.status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      {},
+      response,
+    );
+  };
+}
+
+export const UNIT_101: TemplateSpec[] = [
+  {
+    id: 201,
+    name: 'Hazard Identification',
+    description: 'Spots and reports hazards',
+    items: [
+      { id: 301, name: 'Identifies hazards' },
+      { id: 302, name: 'Reports hazards' },
+    ],
+  },
+  { id: 202, name: 'Safe Work', items: [{ id: 303, name: 'Uses protective equipment' }] },
+];
+
+function StudentsStub() {
+  const params = useLocalSearchParams();
+  return <Text testID="students-params">{JSON.stringify(params)}</Text>;
+}
+
+function UnitsStub() {
+  return <Text>Units screen</Text>;
+}
+
+/** Signs at once and goes back, as the real screen does after a capture. */
+function SignatureStub() {
+  return (
+    <View>
+      <Text>Signature screen</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          setPendingSignature(currentSignature);
+          router.back();
+        }}
+      >
+        <Text>Sign</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+let currentSignature = SIGNATURE_BASE64;
+export function signWith(base64: string): void {
+  currentSignature = base64;
+}
+
+const Plain = () => <Stack screenOptions={{ headerShown: false }} />;
+
+export const ROUTES = {
+  _layout: Plain,
+  '(trainer)/_layout': Plain,
+  '(trainer)/trainer-dashboard': () => <Text>Dashboard</Text>,
+  '(trainer)/students': StudentsStub,
+  '(trainer)/units': UnitsStub,
+  '(trainer)/signature': SignatureStub,
+  '(trainer)/observation-checklist': ObservationChecklistScreen,
+};
+
+export function checklistUrl(params: Record<string, string>): string {
+  return `/observation-checklist?${new URLSearchParams(params).toString()}`;
+}
+
+export async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Opens the checklist directly (nothing to go back to) and waits for its load. */
+export async function openChecklist(params: Record<string, string>) {
+  const result = renderRouter(ROUTES, { initialUrl: checklistUrl(params) });
+  await flush();
+  return result;
+}
+
+/** Students screen, then units, then the checklist, as the trainer gets there. */
+export async function openChecklistFromStudents(params: Record<string, string>) {
+  const result = renderRouter(ROUTES, {
+    initialUrl: `/students?classId=${params.classId ?? ''}`,
+  });
+  await flush();
+  await act(async () => {
+    router.push('/units');
+  });
+  await act(async () => {
+    router.push(checklistUrl(params));
+  });
+  await flush();
+  return result;
+}
+
+export function installService(): FakeService {
+  const service = new FakeService();
+  service.templates = UNIT_101;
+  rootApiClient.defaults.adapter = service.adapter;
+  return service;
+}
+
+export function signInTrainer(id: number | string | null = 2): void {
+  useAuthStore.setState({
+    user: id === null ? null : { id, role: 'trainer', email: 'tessa@example.org', name: 'Tessa' },
+    token: 'token-1',
+    role: 'trainer',
+  });
+}
+
+export function resetFeedback(): void {
+  useFeedbackStore.setState({ successMessage: null, successSubtitle: null, onSuccessClose: null });
+}
+
+export type AlertCall = {
+  title: string;
+  message?: string;
+  buttons?: { text?: string; onPress?: () => void }[];
+};
+
+export function alerts(): AlertCall[] {
+  return jest.mocked(Alert.alert).mock.calls.map(([title, message, buttons]) => ({
+    title,
+    message,
+    buttons: buttons as AlertCall['buttons'],
+  }));
+}
+
+export function lastAlert(): AlertCall {
+  const all = alerts();
+  if (all.length === 0) throw new Error('No alert was shown');
+  return all[all.length - 1]!;
+}
+
+/** Presses a button of the latest alert with that title. */
+export async function pressAlert(title: string, button: string): Promise<void> {
+  const alert = [...alerts()].reverse().find((shown) => shown.title === title);
+  if (!alert) throw new Error(`No alert "${title}"`);
+  const choice = alert.buttons?.find((candidate) => candidate.text === button);
+  if (!choice) throw new Error(`Alert "${title}" has no button "${button}"`);
+  await act(async () => {
+    choice.onPress?.();
+  });
+  await flush();
+}
+
+export function tap(itemName: string, option: 'Competent' | 'Not Yet Competent'): void {
+  const row = screen.getByLabelText(itemName);
+  fireEvent.press(within(row).getByRole('button', { name: option }));
+}
+
+export function markAll(
+  names: string[],
+  option: 'Competent' | 'Not Yet Competent' = 'Competent',
+): void {
+  for (const name of names) tap(name, option);
+}
+
+export const UNIT_101_ITEMS = [
+  'Identifies hazards',
+  'Reports hazards',
+  'Uses protective equipment',
+];

@@ -1,0 +1,304 @@
+/**
+ * The checklist's state, its load, the marking and the autosave. Sign-off, photos and leaving build
+ * on what this returns; everything a late handler needs is also kept in a ref.
+ */
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { getApiErrorMessage } from '@/services/apiClient';
+import { showError } from '@/services/feedback';
+import {
+  getClassObservationPrefill,
+  getObservationItems,
+  getStudentObservationPrefill,
+  markByClass,
+  markByStudent,
+} from '@/services/trainer.service';
+import type {
+  ChecklistMark,
+  ChecklistTemplateGroup,
+  MarkMap,
+  ObservationTarget,
+} from '@/types/trainer';
+import { buildMarkObservations, countMarked, isChecklistFullyMarked } from '@/utils/marks';
+import { deleteObservationPhotoFiles, parsePositiveIntIds } from '@/utils/observationPhotos';
+import { filterPrefillToTemplateItemIds } from '@/utils/observationReaders';
+import { asNumber } from '@/utils/wireValues';
+
+import { canLoad, type ChecklistParams } from './params';
+import { saveFailureText } from './signoff';
+import { useRefState } from './useRefState';
+
+export const AUTOSAVE_DELAY_MS = 450;
+
+export type ChecklistSaveStatus = 'idle' | 'saving' | 'saved' | 'error';
+
+export type ObservationPhoto = { id: string; uri: string };
+
+export type PhotoUploadProgress = { current: number; total: number };
+
+export type SignatureState = { text: string; held: boolean };
+
+const NO_SIGNATURE: SignatureState = { text: '', held: false };
+
+function itemIdsOf(groups: readonly ChecklistTemplateGroup[]): number[] {
+  const ids: number[] = [];
+  for (const group of groups) for (const item of group.items) ids.push(item.item_id);
+  return ids;
+}
+
+function allMarkedCompetent(itemIds: readonly number[], marks: MarkMap): boolean {
+  return itemIds.length > 0 && itemIds.every((id) => marks[id] === 'competent');
+}
+
+function targetOf(params: ChecklistParams): ObservationTarget {
+  if (params.mode === 'class') return { mode: 'class', classId: params.classId };
+  const studentId = params.studentId !== '' ? params.studentId : (params.studentList[0] ?? '');
+  return { mode: 'student', studentId };
+}
+
+/** Whom the marks go to in student mode: the listed students, else the one student. */
+export function markedStudents(params: ChecklistParams): number[] {
+  return parsePositiveIntIds(
+    params.studentList.length > 0 ? params.studentList : [params.studentId],
+  );
+}
+
+export function useChecklistCore(params: ChecklistParams) {
+  const paramsRef = useRef(params);
+  useLayoutEffect(() => {
+    paramsRef.current = params;
+  }, [params]);
+
+  const [groups, setGroups] = useState<ChecklistTemplateGroup[]>([]);
+  const [marks, setMarks, marksRef] = useRefState<MarkMap>({});
+  const [loadRunning, setLoadingChecklist] = useState(true);
+  const [completedOnServer, setCompletedOnServer, completedOnServerRef] = useRefState(false);
+  const [saveStatus, setSaveStatus] = useState<ChecklistSaveStatus>('idle');
+  const [signature, setSignature, signatureRef] = useRefState<SignatureState>(NO_SIGNATURE);
+  const [photos, setPhotos, photosRef] = useRefState<ObservationPhoto[]>([]);
+  const [processingPhotos, setProcessingPhotos, processingPhotosRef] = useRefState(false);
+  const [uploadProgress, setUploadProgress] = useState<PhotoUploadProgress | null>(null);
+  const [submitting, setSubmitting, submittingRef] = useRefState(false);
+  const [continuing, setContinuing, continuingRef] = useRefState(false);
+  const [completedHere, setCompletedHere, completedHereRef] = useRefState(false);
+  const completedStudentsRef = useRef(new Set<number>());
+  const uploadedPhotosRef = useRef(new Map<number, Set<string>>());
+  const leavingRef = useRef(false);
+  const doneRef = useRef(false);
+  const mountedRef = useRef(true);
+
+  const itemIdsRef = useRef<number[]>([]);
+  const saveCounterRef = useRef(0);
+  const autosaveTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const itemIds = useMemo(() => itemIdsOf(groups), [groups]);
+  const progress = useMemo(() => countMarked(itemIds, marks), [itemIds, marks]);
+  const fullyMarked = useMemo(() => isChecklistFullyMarked(itemIds, marks), [itemIds, marks]);
+  const allCompetent = useMemo(() => allMarkedCompetent(itemIds, marks), [itemIds, marks]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const cancelAutosave = useCallback(() => {
+    if (autosaveTimerRef.current !== null) {
+      clearTimeout(autosaveTimerRef.current);
+      autosaveTimerRef.current = null;
+    }
+  }, []);
+
+  /** Posts the current marks; true when the caller may go on. */
+  const save = useCallback(async (): Promise<boolean> => {
+    const current = paramsRef.current;
+    if (current.unitId === '') return true;
+    if (current.mode === 'class' && current.classId === '') return true;
+    const students = current.mode === 'student' ? markedStudents(current) : [];
+    if (current.mode === 'student' && students.length === 0) return true;
+
+    const observations = buildMarkObservations(itemIdsRef.current, marksRef.current);
+    if (observations.length === 0) {
+      setSaveStatus('idle');
+      return true;
+    }
+
+    saveCounterRef.current += 1;
+    const number = saveCounterRef.current;
+    setSaveStatus('saving');
+    const unitId = asNumber(current.unitId);
+    try {
+      if (current.mode === 'class') {
+        await markByClass({ class_id: asNumber(current.classId), unit_id: unitId, observations });
+      } else {
+        const outcomes = await Promise.allSettled(
+          students.map((studentId) =>
+            markByStudent({ student_id: studentId, unit_id: unitId, observations }),
+          ),
+        );
+        const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+        if (failed) throw failed.reason;
+      }
+      if (number === saveCounterRef.current) setSaveStatus('saved');
+      return true;
+    } catch (error) {
+      // A newer save decides what the trainer sees.
+      if (number !== saveCounterRef.current) return false;
+      setSaveStatus('error');
+      showError(saveFailureText(error), 'Save failed');
+      return false;
+    }
+  }, [marksRef]);
+
+  /** Cancels the waiting autosave and saves at once. */
+  const saveNow = useCallback(() => {
+    cancelAutosave();
+    return save();
+  }, [cancelAutosave, save]);
+
+  const total = itemIds.length;
+  useEffect(() => {
+    cancelAutosave();
+    if (params.unitId === '' || total === 0) return;
+    autosaveTimerRef.current = setTimeout(() => {
+      autosaveTimerRef.current = null;
+      void save();
+    }, AUTOSAVE_DELAY_MS);
+  }, [marks, params.unitId, total, cancelAutosave, save]);
+
+  // A change made less than the autosave delay before closing is not sent.
+  useEffect(() => cancelAutosave, [cancelAutosave]);
+
+  const setResult = useCallback(
+    (itemId: number, mark: ChecklistMark) => {
+      if (submittingRef.current || completedOnServerRef.current) return;
+      setMarks((current) => {
+        const next: MarkMap = { ...current };
+        if (next[itemId] === mark) delete next[itemId];
+        else next[itemId] = mark;
+        return next;
+      });
+    },
+    [completedOnServerRef, setMarks, submittingRef],
+  );
+
+  const resetSignOff = useCallback(() => {
+    setSignature(NO_SIGNATURE);
+    void deleteObservationPhotoFiles(photosRef.current.map((photo) => photo.uri));
+    setPhotos([]);
+    setUploadProgress(null);
+    setCompletedHere(false);
+    uploadedPhotosRef.current = new Map();
+    completedStudentsRef.current = new Set();
+    setSaveStatus('idle');
+  }, [photosRef, setCompletedHere, setPhotos, setSignature]);
+
+  const studentKey = params.studentList.join(',');
+  const loadable = canLoad(params);
+  // Without a unit or a target nothing is fetched, and there is nothing to wait for.
+  const loadingChecklist = loadable && loadRunning;
+  useEffect(() => {
+    if (!loadable) return;
+    let cancelled = false;
+    const current = params;
+    const run = async () => {
+      setLoadingChecklist(true);
+      const target = targetOf(current);
+      try {
+        const result = await getObservationItems(current.unitId, target);
+        if (cancelled) return;
+        setCompletedOnServer(result.isCompleted);
+
+        let saved: MarkMap;
+        if (target.mode === 'class') {
+          saved = { ...result.prefillFromItems };
+          try {
+            Object.assign(saved, await getClassObservationPrefill(current.classId, current.unitId));
+          } catch (error) {
+            if (!cancelled) {
+              showError(getApiErrorMessage(error), 'Could not load class observation progress');
+            }
+          }
+        } else {
+          try {
+            saved = await getStudentObservationPrefill(target.studentId, current.unitId);
+          } catch (error) {
+            saved = {};
+            if (!cancelled) showError(getApiErrorMessage(error), 'Could not load saved progress');
+          }
+        }
+        if (cancelled) return;
+
+        const ids = itemIdsOf(result.groups);
+        itemIdsRef.current = ids;
+        setGroups(result.groups);
+        setMarks(filterPrefillToTemplateItemIds(saved, ids));
+        resetSignOff();
+      } catch (error) {
+        if (cancelled) return;
+        showError(getApiErrorMessage(error), 'Checklist');
+        itemIdsRef.current = [];
+        setGroups([]);
+        setMarks({});
+        setCompletedOnServer(false);
+      } finally {
+        if (!cancelled) setLoadingChecklist(false);
+      }
+    };
+    void run();
+    return () => {
+      cancelled = true;
+    };
+    // The load follows the parameters that say what to load, nothing else.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [params.unitId, params.mode, params.studentId, studentKey, params.classId, loadable]);
+
+  return {
+    params,
+    paramsRef,
+    groups,
+    itemIds,
+    itemIdsRef,
+    marks,
+    marksRef,
+    progress,
+    fullyMarked,
+    allCompetent,
+    loadingChecklist,
+    completedOnServer,
+    completedOnServerRef,
+    saveStatus,
+    signature,
+    setSignature,
+    signatureRef,
+    photos,
+    setPhotos,
+    photosRef,
+    processingPhotos,
+    setProcessingPhotos,
+    processingPhotosRef,
+    uploadProgress,
+    setUploadProgress,
+    submitting,
+    setSubmitting,
+    submittingRef,
+    continuing,
+    setContinuing,
+    continuingRef,
+    completedHere,
+    setCompletedHere,
+    completedHereRef,
+    completedStudentsRef,
+    uploadedPhotosRef,
+    leavingRef,
+    doneRef,
+    mountedRef,
+    setResult,
+    save,
+    saveNow,
+    cancelAutosave,
+  };
+}
+
+export type ChecklistCore = ReturnType<typeof useChecklistCore>;

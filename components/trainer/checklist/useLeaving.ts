@@ -1,0 +1,83 @@
+/**
+ * Where back leads from the checklist, and the guards that keep it open while a completion runs.
+ * From the student list, every way out returns to the students screen with the same selection.
+ */
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import { returnsToStudents } from './params';
+import type { ChecklistCore } from './useChecklistCore';
+import { DASHBOARD_ROUTE } from './useSignOff';
+
+export const STUDENTS_ROUTE = '/(trainer)/students';
+export const LEAVING_MS = 400;
+
+export function useLeaving(core: ChecklistCore) {
+  const router = useRouter();
+  const navigation = useNavigation();
+  const leavingTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { paramsRef, submittingRef, leavingRef, doneRef } = core;
+
+  useEffect(
+    () => () => {
+      if (leavingTimerRef.current !== null) clearTimeout(leavingTimerRef.current);
+    },
+    [],
+  );
+
+  const onBack = useCallback(() => {
+    if (submittingRef.current) return;
+    const params = paramsRef.current;
+    if (!returnsToStudents(params)) {
+      if (router.canGoBack()) router.back();
+      else router.replace(DASHBOARD_ROUTE);
+      return;
+    }
+    leavingRef.current = true;
+    const selection: Record<string, string> = { classId: params.classId.trim() };
+    if (params.studentList.length > 0) selection.studentIds = params.studentList.join(',');
+    else if (params.studentId.trim() !== '') selection.studentIds = params.studentId.trim();
+    router.dismissTo({ pathname: STUDENTS_ROUTE, params: selection });
+    if (leavingTimerRef.current !== null) clearTimeout(leavingTimerRef.current);
+    leavingTimerRef.current = setTimeout(() => {
+      leavingTimerRef.current = null;
+      leavingRef.current = false;
+    }, LEAVING_MS);
+  }, [leavingRef, paramsRef, router, submittingRef]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (submittingRef.current) return true;
+        if (returnsToStudents(paramsRef.current)) {
+          onBack();
+          return true;
+        }
+        return false;
+      });
+      return () => subscription.remove();
+    }, [onBack, paramsRef, submittingRef]),
+  );
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const submitting = submittingRef.current;
+        if (returnsToStudents(paramsRef.current)) {
+          if (submitting) {
+            event.preventDefault();
+            return;
+          }
+          if (leavingRef.current || doneRef.current) return;
+          event.preventDefault();
+          onBack();
+          return;
+        }
+        if (submitting && !doneRef.current) event.preventDefault();
+      }),
+    [doneRef, leavingRef, navigation, onBack, paramsRef, submittingRef],
+  );
+
+  return { onBack };
+}

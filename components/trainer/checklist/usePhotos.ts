@@ -1,0 +1,172 @@
+/** Completion photos: picking from the camera or the library, compressing, removing, cleaning up. */
+import { useCallback, useEffect } from 'react';
+
+import { showAlert } from '@/platform/alert';
+import {
+  capturePhoto,
+  pickLibraryPhotos,
+  requestCameraPermission,
+  requestLibraryPermission,
+  type PickedPhoto,
+} from '@/platform/photoPicker';
+import { showError } from '@/services/feedback';
+import {
+  compressObservationPhotoToFile,
+  deleteObservationPhotoFiles,
+  MAX_OBSERVATION_PHOTOS,
+} from '@/utils/observationPhotos';
+
+import {
+  newPhotoId,
+  PHOTO_LIMIT_TEXT,
+  PHOTO_LIMIT_TITLE,
+  photoFailuresText,
+  photoLimitOverflowText,
+} from './signoff';
+import type { ChecklistCore, ObservationPhoto } from './useChecklistCore';
+
+/** Lets the screen draw between two photos of a batch. */
+const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function showLimitAlert() {
+  showAlert(PHOTO_LIMIT_TITLE, PHOTO_LIMIT_TEXT);
+}
+
+export function usePhotos(core: ChecklistCore) {
+  const { photosRef, mountedRef } = core;
+
+  // The screen owns its photo files: whatever is still held when it closes goes.
+  useEffect(
+    () => () => {
+      void deleteObservationPhotoFiles(photosRef.current.map((photo) => photo.uri));
+    },
+    [photosRef],
+  );
+
+  const room = useCallback(
+    () => MAX_OBSERVATION_PHOTOS - core.photosRef.current.length,
+    [core.photosRef],
+  );
+
+  const addPickedImages = useCallback(
+    async (images: unknown) => {
+      const free = room();
+      if (free <= 0) {
+        showLimitAlert();
+        return;
+      }
+      if (!Array.isArray(images) || images.length === 0) {
+        showError('Could not read photo data. Please try again.', 'Photos');
+        return;
+      }
+      if (images.length > free) showAlert(PHOTO_LIMIT_TITLE, photoLimitOverflowText(free));
+      const taken = (images as PickedPhoto[]).slice(0, free);
+
+      const made: ObservationPhoto[] = [];
+      let failures = 0;
+      for (let position = 0; position < taken.length; position += 1) {
+        const image = taken[position]!;
+        const uri = typeof image?.uri === 'string' ? image.uri.trim() : '';
+        if (uri === '') {
+          failures += 1;
+          continue;
+        }
+        try {
+          const file = await compressObservationPhotoToFile(uri, image.width, image.height);
+          made.push({ id: newPhotoId(position), uri: file });
+          await yieldToScreen();
+        } catch {
+          failures += 1;
+        }
+      }
+
+      if (!mountedRef.current) {
+        // Closed while compressing: nobody will hold these files.
+        void deleteObservationPhotoFiles(made.map((photo) => photo.uri));
+        return;
+      }
+      if (made.length > 0) {
+        const next = [...core.photosRef.current, ...made];
+        void deleteObservationPhotoFiles(
+          next.slice(MAX_OBSERVATION_PHOTOS).map((photo) => photo.uri),
+        );
+        core.setPhotos(next.slice(0, MAX_OBSERVATION_PHOTOS));
+      }
+      if (failures > 0) showError(photoFailuresText(failures, made.length), 'Photos');
+    },
+    [core, mountedRef, room],
+  );
+
+  const takePhoto = useCallback(async () => {
+    if (room() <= 0) {
+      showLimitAlert();
+      return;
+    }
+    try {
+      if (!(await requestCameraPermission())) {
+        showError('Please allow camera access to take a photo.', 'Permission needed');
+        return;
+      }
+      const photo = await capturePhoto();
+      if (photo === null) return;
+      core.setProcessingPhotos(true);
+      await addPickedImages([photo]);
+      core.setProcessingPhotos(false);
+    } catch {
+      core.setProcessingPhotos(false);
+      showError('Could not take a photo. Please try again or choose from your library.', 'Photos');
+    }
+  }, [addPickedImages, core, room]);
+
+  const chooseFromLibrary = useCallback(async () => {
+    const free = room();
+    if (free <= 0) {
+      showLimitAlert();
+      return;
+    }
+    try {
+      if (!(await requestLibraryPermission())) {
+        showError(
+          'Please allow access to your photo library to choose photos.',
+          'Permission needed',
+        );
+        return;
+      }
+      const picked = await pickLibraryPhotos({ selectionLimit: free });
+      // An empty choice is how the picker reports a cancel.
+      if (picked.length === 0) return;
+      core.setProcessingPhotos(true);
+      await addPickedImages(picked);
+      core.setProcessingPhotos(false);
+    } catch {
+      core.setProcessingPhotos(false);
+      showError('Could not open your photo library. Please try again.', 'Photos');
+    }
+  }, [addPickedImages, core, room]);
+
+  const addPhotos = useCallback(() => {
+    if (core.submittingRef.current || core.processingPhotosRef.current) return;
+    if (room() <= 0) {
+      showLimitAlert();
+      return;
+    }
+    showAlert('Add Photos', 'Choose a photo source', [
+      { text: 'Take Photo', onPress: () => void takePhoto() },
+      { text: 'Choose from Gallery', onPress: () => void chooseFromLibrary() },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  }, [chooseFromLibrary, core, room, takePhoto]);
+
+  const removePhoto = useCallback(
+    (photoId: string) => {
+      if (core.submittingRef.current || core.processingPhotosRef.current) return;
+      const photo = core.photosRef.current.find((held) => held.id === photoId);
+      if (!photo) return;
+      core.setPhotos((held) => held.filter((item) => item.id !== photoId));
+      void deleteObservationPhotoFiles([photo.uri]);
+    },
+    [core],
+  );
+
+  return { addPhotos, removePhoto };
+}

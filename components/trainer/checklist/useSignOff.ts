@@ -1,0 +1,287 @@
+/**
+ * The step to sign-off, the signature hand-over, the "Complete" pill and the completion with its
+ * retry bookkeeping: completed students, completed here and the photos uploaded per student.
+ */
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+import { showAlert } from '@/platform/alert';
+import { showError } from '@/services/feedback';
+import {
+  completeTrainerUnit,
+  getStudents,
+  uploadCompletionPhotos,
+} from '@/services/trainer.service';
+import { useAuthStore } from '@/stores/auth.store';
+import { useFeedbackStore } from '@/stores/feedback.store';
+import {
+  deleteObservationPhotoFiles,
+  observationPhotoToDataUrl,
+  parsePositiveIntIds,
+} from '@/utils/observationPhotos';
+import { consumePendingSignature } from '@/utils/pendingSignature';
+import { MAX_SIGNATURE_BASE64_CHARS } from '@/utils/signature';
+import { asNumber } from '@/utils/wireValues';
+
+import { hasTarget, type ChecklistParams } from './params';
+import {
+  PHOTO_FALLBACK_TEXT,
+  photoFailureText,
+  signatureAsSent,
+  signatureBase64,
+  submitFailureText,
+  trainerIdOf,
+  uploadedSubtitle,
+} from './signoff';
+import { markedStudents, type ChecklistCore } from './useChecklistCore';
+
+export const SIGNATURE_ROUTE = '/(trainer)/signature';
+export const DASHBOARD_ROUTE = '/(trainer)/trainer-dashboard';
+
+const COMPETENCY_TITLE = 'Competency required';
+const COMPETENCY_TO_SUBMIT =
+  'Every observation item needs to be marked as Competent for complete submission.';
+const COMPETENCY_TO_SIGN =
+  'Every observation item must be marked as Competent before continuing to sign-off.';
+
+/** The students who receive the photos: those listed, else in class mode the whole class. */
+async function photoTargets(params: ChecklistParams): Promise<number[]> {
+  const listed =
+    params.studentList.length > 0
+      ? parsePositiveIntIds(params.studentList)
+      : params.studentId !== ''
+        ? parsePositiveIntIds([params.studentId])
+        : [];
+  if (params.mode === 'student' || listed.length > 0) return listed;
+  const classId = params.classId.trim();
+  if (classId === '') return [];
+  const students = await getStudents(classId);
+  return parsePositiveIntIds(students.map((student) => String(student.id)));
+}
+
+function isAllCompetent(core: ChecklistCore): boolean {
+  const ids = core.itemIdsRef.current;
+  const marks = core.marksRef.current;
+  return ids.length > 0 && ids.every((id) => marks[id] === 'competent');
+}
+
+function isFullyMarked(core: ChecklistCore): boolean {
+  const ids = core.itemIdsRef.current;
+  const marks = core.marksRef.current;
+  return ids.length > 0 && ids.every((id) => marks[id] !== undefined);
+}
+
+export function useSignOff(core: ChecklistCore) {
+  const router = useRouter();
+  const showSuccess = useFeedbackStore((state) => state.showSuccess);
+  const startingRef = useRef(false);
+  const completeRef = useRef<() => Promise<void>>(async () => {});
+
+  // The signature screen leaves its capture in the hand-over slot; take it whenever we return.
+  const { setSignature } = core;
+  useFocusEffect(
+    useCallback(() => {
+      const pending = consumePendingSignature();
+      if (pending) setSignature({ text: pending, held: true });
+    }, [setSignature]),
+  );
+
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(DASHBOARD_ROUTE);
+  }, [router]);
+
+  /** Checks before anything is completed; false stops the completion (each check has spoken). */
+  const passesChecks = useCallback(async (): Promise<boolean> => {
+    if (!(await core.saveNow())) return false;
+    const signature = core.signatureRef.current;
+    if (!signature.held || signature.text.trim() === '') {
+      showAlert('Signature required', 'Add your signature before completing.');
+      return false;
+    }
+    const params = core.paramsRef.current;
+    if (params.unitId === '') return false;
+    const trainerId = trainerIdOf(useAuthStore.getState().user);
+    if (!(trainerId > 0)) {
+      showAlert('Account', 'Trainer ID is missing. Please sign out and sign in again.');
+      return false;
+    }
+    if (params.mode === 'class' && params.classId === '') {
+      showError('Missing class for this observation.', 'Submit');
+      return false;
+    }
+    if (params.mode === 'student' && params.studentId === '' && params.studentList.length === 0) {
+      showError('Missing student for this observation.', 'Submit');
+      return false;
+    }
+    if (signatureBase64(signature.text).length > MAX_SIGNATURE_BASE64_CHARS) {
+      showAlert(
+        'Signature too large',
+        'Re-sign on the signature screen; images are compressed automatically.',
+      );
+      return false;
+    }
+    return true;
+  }, [core]);
+
+  const postCompletions = useCallback(
+    async (unitId: number, signature: string) => {
+      const params = core.paramsRef.current;
+      const trainerId = trainerIdOf(useAuthStore.getState().user);
+      if (params.mode === 'class') {
+        await completeTrainerUnit({
+          unit_id: unitId,
+          trainer_id: trainerId,
+          class_id: asNumber(params.classId),
+          signature,
+        });
+        return;
+      }
+      const students = markedStudents(params);
+      if (students.length === 0) {
+        throw new Error('Could not determine which student to submit this observation for.');
+      }
+      for (const studentId of students) {
+        if (core.completedStudentsRef.current.has(studentId)) continue;
+        await completeTrainerUnit({
+          unit_id: unitId,
+          trainer_id: trainerId,
+          student_id: studentId,
+          signature,
+        });
+        core.completedStudentsRef.current.add(studentId);
+      }
+    },
+    [core],
+  );
+
+  const uploadPhotos = useCallback(
+    async (unitId: number) => {
+      const held = core.photosRef.current;
+      const targets = await photoTargets(core.paramsRef.current);
+      if (targets.length === 0) {
+        throw new Error(
+          'Could not determine which student to attach photos to. Please go back and try again.',
+        );
+      }
+      const total = held.length;
+      core.setUploadProgress({ current: 0, total });
+      let dataUrls: string[] = [];
+      try {
+        for (let index = 0; index < total; index += 1) {
+          dataUrls.push(await observationPhotoToDataUrl(held[index]!.uri));
+          core.setUploadProgress({ current: index + 1, total });
+        }
+      } catch {
+        throw new Error(PHOTO_FALLBACK_TEXT);
+      }
+      try {
+        for (const studentId of targets) {
+          const uploaded = core.uploadedPhotosRef.current.get(studentId) ?? new Set<string>();
+          const missing = held
+            .map((photo, index) => ({ photo, dataUrl: dataUrls[index]! }))
+            .filter(({ photo }) => !uploaded.has(photo.id));
+          if (missing.length === 0) continue;
+          await uploadCompletionPhotos({
+            student_id: studentId,
+            unit_id: unitId,
+            photos: missing.map(({ dataUrl }) => dataUrl),
+          });
+          for (const { photo } of missing) uploaded.add(photo.id);
+          core.uploadedPhotosRef.current.set(studentId, uploaded);
+        }
+      } finally {
+        // Photos live in memory only while they are sent.
+        dataUrls = [];
+      }
+      await deleteObservationPhotoFiles(held.map((photo) => photo.uri));
+      core.setPhotos([]);
+      core.setUploadProgress(null);
+    },
+    [core],
+  );
+
+  const complete = useCallback(async () => {
+    if (core.submittingRef.current || core.processingPhotosRef.current || startingRef.current) {
+      return;
+    }
+    startingRef.current = true;
+    let unitId: number;
+    let signature: string;
+    try {
+      if (!core.completedHereRef.current && !isAllCompetent(core)) {
+        showAlert(COMPETENCY_TITLE, COMPETENCY_TO_SUBMIT);
+        return;
+      }
+      if (!core.completedHereRef.current && !(await passesChecks())) return;
+      unitId = asNumber(core.paramsRef.current.unitId);
+      signature = signatureAsSent(core.signatureRef.current.text);
+      core.setSubmitting(true);
+    } finally {
+      startingRef.current = false;
+    }
+
+    const photoCount = core.photosRef.current.length;
+    try {
+      if (!core.completedHereRef.current) {
+        await postCompletions(unitId, signature);
+        core.setCompletedHere(true);
+      }
+      if (photoCount > 0) await uploadPhotos(unitId);
+      showSuccess(
+        'Observation submitted successfully',
+        () => {
+          core.doneRef.current = true;
+          goBack();
+        },
+        uploadedSubtitle(photoCount),
+      );
+    } catch (error) {
+      const photosLeft = core.completedHereRef.current && core.photosRef.current.length > 0;
+      const buttons = [
+        { text: 'Cancel', style: 'cancel' as const },
+        { text: 'Retry', onPress: () => void completeRef.current() },
+      ];
+      if (photosLeft) showAlert('Photo upload failed', photoFailureText(error), buttons);
+      else showAlert('Submit failed', submitFailureText(error), buttons);
+    } finally {
+      core.setUploadProgress(null);
+      core.setSubmitting(false);
+    }
+  }, [core, goBack, passesChecks, postCompletions, showSuccess, uploadPhotos]);
+  useLayoutEffect(() => {
+    completeRef.current = complete;
+  }, [complete]);
+
+  const continueToSignOff = useCallback(async () => {
+    if (core.continuingRef.current || core.submittingRef.current) return;
+    if (!isAllCompetent(core)) {
+      showAlert(COMPETENCY_TITLE, COMPETENCY_TO_SIGN);
+      return;
+    }
+    core.setContinuing(true);
+    try {
+      if (await core.saveNow()) router.push(SIGNATURE_ROUTE);
+    } finally {
+      core.setContinuing(false);
+    }
+  }, [core, router]);
+
+  const pressComplete = useCallback(() => {
+    if (core.completedOnServerRef.current) return;
+    const params = core.paramsRef.current;
+    if (!(isFullyMarked(core) && isAllCompetent(core) && hasTarget(params))) {
+      showAlert(COMPETENCY_TITLE, COMPETENCY_TO_SUBMIT);
+      return;
+    }
+    if (core.signatureRef.current.held) void complete();
+    else void continueToSignOff();
+  }, [complete, continueToSignOff, core]);
+
+  const updateSignature = useCallback(() => {
+    if (core.submittingRef.current || core.completedHereRef.current) return;
+    router.push(SIGNATURE_ROUTE);
+  }, [core, router]);
+
+  return { complete, continueToSignOff, pressComplete, updateSignature, goBack };
+}
