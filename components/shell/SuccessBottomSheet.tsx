@@ -15,6 +15,9 @@ const OPEN_SHEET_MS = 320;
 const CLOSE_BACKDROP_MS = 200;
 const CLOSE_SHEET_MS = 220;
 const BACKDROP_OPACITY = 0.45;
+// Two short animations run on the JS side: the web has no native driver, and this keeps the
+// sheet's timing the same on every platform.
+const USE_NATIVE_DRIVER = false;
 
 type Shown = { message: string; subtitle: string; seq: number };
 
@@ -71,11 +74,15 @@ export function SuccessBottomSheet() {
   const close = useCallback(() => {
     run(
       Animated.parallel([
-        Animated.timing(level, { toValue: 0, duration: CLOSE_BACKDROP_MS, useNativeDriver: true }),
+        Animated.timing(level, {
+          toValue: 0,
+          duration: CLOSE_BACKDROP_MS,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
         Animated.timing(offset, {
           toValue: SHEET_OFFSET,
           duration: CLOSE_SHEET_MS,
-          useNativeDriver: true,
+          useNativeDriver: USE_NATIVE_DRIVER,
         }),
       ]),
       () => {
@@ -91,8 +98,16 @@ export function SuccessBottomSheet() {
     if (shownSeq === undefined) return;
     run(
       Animated.parallel([
-        Animated.timing(level, { toValue: 1, duration: OPEN_BACKDROP_MS, useNativeDriver: true }),
-        Animated.timing(offset, { toValue: 0, duration: OPEN_SHEET_MS, useNativeDriver: true }),
+        Animated.timing(level, {
+          toValue: 1,
+          duration: OPEN_BACKDROP_MS,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: OPEN_SHEET_MS,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
       ]),
     );
     const timer = setTimeout(close, SUCCESS_AUTO_CLOSE_MS);

@@ -1,0 +1,205 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import * as SplashScreen from 'expo-splash-screen';
+import { router, useNavigation } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { useAuthStore } from '@/stores/auth.store';
+
+import { appRoutes, quietMissingRouteWarnings } from './helpers/shellRoutes';
+import { fakeService, ok } from './helpers/shellService';
+
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    Ionicons: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }),
+  };
+});
+
+const hideAsync = SplashScreen.hideAsync as jest.Mock;
+// Importing the routes loaded the root layout, which asks the splash screen to hide at once.
+const hidesAtLoad = hideAsync.mock.calls.length;
+
+const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+// The storage mocks are jest.fn()s already: spying on them changes them for good, so each test
+// gets the original behaviour back.
+const getItem = AsyncStorage.getItem as jest.Mock;
+const originalGetItem = getItem.getMockImplementation()!;
+
+/** A JWT whose payload carries `exp`; the signature is never checked on the phone. */
+function tokenExpiringAt(exp: number): string {
+  const payload = Buffer.from(JSON.stringify({ exp })).toString('base64url');
+  return `h.${payload}.s`;
+}
+const LATER = Math.floor(Date.now() / 1000) + 3600;
+
+async function remember(role: string, { token = tokenExpiringAt(LATER), rememberMe = '1' } = {}) {
+  secureStore.set('auth_token', token);
+  await AsyncStorage.setItem(
+    'auth_user',
+    JSON.stringify({ role, email: 'u@example.org', id: 5, name: 'U' }),
+  );
+  await AsyncStorage.setItem('auth_remember_me', rememberMe);
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const overlay = () => screen.queryByTestId('launch-overlay');
+
+/** Lets the pending storage reads and the state updates after them run. */
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await act(async () => {});
+}
+
+/** Opens the app at the address and waits for the start-up restore to end. */
+async function start(url = '/', routes = appRoutes) {
+  const view = renderRouter(routes, { initialUrl: url });
+  await settle();
+  expect(overlay()).toBeNull();
+  return view;
+}
+
+beforeEach(() => {
+  quietMissingRouteWarnings();
+  useAuthStore.setState({ user: null, token: null, role: null });
+  fakeService({ 'GET /api/registration-status': ok({ registration_enabled: true }) });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  getItem.mockImplementation(originalGetItem);
+});
+
+test('the splash screen is asked to hide when the layout loads and again after the restore', async () => {
+  expect(hidesAtLoad).toBe(1);
+  const before = hideAsync.mock.calls.length;
+  await start();
+  expect(hideAsync.mock.calls.length - before).toBe(1);
+});
+
+test('a splash screen that fails to hide, either way, is ignored', async () => {
+  hideAsync.mockRejectedValueOnce(new Error('no splash'));
+  await start();
+  expect(overlay()).toBeNull();
+  hideAsync.mockImplementationOnce(() => {
+    throw new Error('no module');
+  });
+  await start();
+  expect(screen.getByText('Welcome Back!')).toBeTruthy();
+});
+
+test('while the restore runs the overlay covers the app and takes every touch', async () => {
+  const stored = deferred<string | null>();
+  jest
+    .spyOn(AsyncStorage, 'getItem')
+    .mockImplementation(async (key) => (key === 'auth_user' ? stored.promise : null));
+  const hidesBefore = hideAsync.mock.calls.length;
+  const view = renderRouter(appRoutes, { initialUrl: '/' });
+  await act(async () => {});
+
+  const cover = overlay()!;
+  expect(within(cover).getByText('Loading…')).toBeTruthy();
+  expect(cover).toHaveStyle({ position: 'absolute', top: 0, bottom: 0, zIndex: 999 });
+  expect(cover.props.onStartShouldSetResponder()).toBe(true);
+  expect(cover.props.onResponderTerminationRequest()).toBe(false);
+  // The sign-in screen is already mounted beneath it, hidden from screen readers meanwhile.
+  expect(screen.queryByText('Welcome Back!')).toBeNull();
+  expect(screen.getByText('Welcome Back!', { includeHiddenElements: true })).toBeTruthy();
+  expect(hideAsync.mock.calls.length).toBe(hidesBefore);
+
+  stored.resolve(null);
+  await settle();
+  expect(overlay()).toBeNull();
+  expect(screen.getByText('Welcome Back!')).toBeTruthy();
+  expect(view.getPathname()).toBe('/');
+  expect(hideAsync.mock.calls.length).toBe(hidesBefore + 1);
+});
+
+test.each([
+  ['trainer', '/trainer-dashboard', 'Trainer home', '(trainer)'],
+  ['admin', '/dashboard', 'Admin home', '(admin)'],
+  ['coordinator', '/trainer-dashboard', 'Trainer home', '(trainer)'],
+])(
+  'a remembered %s lands on %s, which takes the place of the sign-in screen',
+  async (role, path, text, stack) => {
+    await remember(role);
+    const view = await start();
+    expect(view.getPathname()).toBe(path);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(overlay()).toBeNull();
+    expect(useAuthStore.getState()).toMatchObject({ role, user: { role, id: 5 } });
+    const root = view.getRouterState()!.routes[0].state!;
+    expect(root.routes.map((route) => route.name)).toEqual([stack]);
+  },
+);
+
+test.each([
+  ['"Remember me" off', () => remember('trainer', { rememberMe: '0' })],
+  ['an expired token', () => remember('trainer', { token: tokenExpiringAt(1000) })],
+  [
+    'a broken stored user',
+    async () => {
+      secureStore.set('auth_token', 't');
+      await AsyncStorage.setItem('auth_user', '{not json');
+    },
+  ],
+  [
+    'a failing storage',
+    () => {
+      getItem.mockRejectedValue(new Error('disk error'));
+    },
+  ],
+])('with %s the user stays signed out on the usable sign-in screen', async (_label, arrange) => {
+  await arrange();
+  const toast = jest.spyOn(Toast, 'show');
+  const view = await start();
+  expect(view.getPathname()).toBe('/');
+  expect(overlay()).toBeNull();
+  expect(useAuthStore.getState().token).toBeNull();
+  expect(toast).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+});
+
+test('the root stack declares its six screens in order', async () => {
+  let names: string[] | undefined;
+  const Probe = () => {
+    names = useNavigation().getParent()?.getState()?.routeNames;
+    return <Text>Demo</Text>;
+  };
+  await start('/trainer/classes', { ...appRoutes, 'trainer/classes': Probe });
+  expect(names).toEqual(['index', 'change-password', '(admin)', '(trainer)', 'trainer', '(auth)']);
+});
+
+test('a deep link opens above the sign-in screen, the first route of the root stack', async () => {
+  const view = await start('/change-password');
+  const root = view.getRouterState()!.routes[0].state!;
+  expect(root.routes.map((route) => route.name)).toEqual(['index', 'change-password']);
+});
+
+test.each(['/', '/register', '/login', '/change-password', '/trainer-dashboard', '/dashboard'])(
+  'the "Velmora" footer shows under %s',
+  async (url) => {
+    const view = await start(url);
+    expect(view.getPathname()).toBe(url);
+    const footer = screen.getByTestId('app-footer');
+    expect(within(footer).getByText('Velmora')).toHaveStyle({ fontSize: 12, opacity: 0.7 });
+    expect(screen.getAllByText('Velmora')).toHaveLength(1);
+  },
+);
+
+test('the footer stays when the route changes', async () => {
+  await start();
+  fireEvent.press(screen.getByRole('link', { name: 'New here? Register your organization' }));
+  await act(async () => {});
+  expect(screen.getByText('Request access')).toBeTruthy();
+  expect(screen.getByTestId('app-footer')).toBeTruthy();
+  act(() => router.back());
+  expect(screen.getByTestId('app-footer')).toBeTruthy();
+});
