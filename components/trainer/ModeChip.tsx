@@ -16,7 +16,8 @@ export const ModeChip = memo(function ModeChip({ label, selected, onPress }: Mod
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      // aria-* rather than accessibilityState: the web target only reads the former.
+      aria-selected={selected}
       style={({ pressed }) => [
         styles.chip,
         selected ? styles.selected : styles.unselected,

@@ -50,7 +50,8 @@ const StudentCard = memo(function StudentCard({ row, mode, selected, onToggle }:
       onPress={() => onToggle(row.id)}
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: selected }}
+      // aria-* rather than accessibilityState: the web target only reads the former.
+      aria-checked={selected}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <BaseListCard
