@@ -39,8 +39,7 @@ afterEach(() => {
 
 function selected(itemName: string): string[] {
   return within(screen.getByLabelText(itemName))
-    .getAllByRole('button')
-    .filter((button) => button.props.accessibilityState?.selected)
+    .queryAllByRole('button', { selected: true })
     .map((button) => button.props.accessibilityLabel as string);
 }
 

@@ -43,7 +43,8 @@ function Option({ mark, selected, disabled, onPress }: OptionProps) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={face.text}
-      accessibilityState={{ selected, disabled }}
+      // aria-selected reaches both the phones' accessibility state and the web's attribute.
+      aria-selected={selected}
       style={({ pressed }) => [
         styles.option,
         { backgroundColor: colours.backgroundColor, borderColor: colours.borderColor },
