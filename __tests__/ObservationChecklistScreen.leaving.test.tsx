@@ -2,6 +2,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, BackHandler } from 'react-native';
 
+import { useAuthStore } from '@/stores/auth.store';
+
 import {
   flush,
   installService,
@@ -162,4 +164,28 @@ test.each([
   fireEvent.press(screen.getByRole('link'));
   await flush();
   expect(view.getPathname()).not.toBe('/observation-checklist');
+});
+
+test.each([
+  ['while idle', false],
+  ['while submitting', true],
+])('a session that ends %s leaves for sign-in unhindered', async (_label, submitting) => {
+  const view = await openChecklistFromStudents(FROM_LIST);
+  if (submitting) {
+    markAll(UNIT_101_ITEMS);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue to sign-off' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign' }));
+    await flush();
+    service.hold('POST', '/api/trainer/complete-unit');
+    fireEvent.press(screen.getByRole('button', { name: 'Complete observation' }));
+    await flush();
+  }
+  // What signing out does: the session goes, then the route is replaced by sign-in.
+  await act(async () => {
+    useAuthStore.setState({ user: null, token: null, role: null });
+    router.replace('/');
+  });
+  await flush();
+  expect(view.getPathname()).toBe('/');
 });

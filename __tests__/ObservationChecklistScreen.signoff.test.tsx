@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
@@ -446,4 +447,26 @@ test('while submitting, the rows, photos, "Update", a second press and leaving a
   await flush();
   expect(service.posts(COMPLETE)).toHaveLength(1);
   expect(success().successSubtitle).toBe('1 photo uploaded successfully');
+});
+
+test('a new load starts sign-off afresh and deletes the photo files', async () => {
+  await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  await signOff();
+  await addLibraryPhotos(2);
+  service.templates = [
+    { id: 203, name: 'Greeting and Service', items: [{ id: 307, name: 'Greets customers' }] },
+  ];
+  await act(async () => {
+    router.setParams({ unitId: '102' });
+  });
+  await flush();
+  expect(screen.getByText('Unit: 102')).toBeTruthy();
+  expect(screen.getByText('0 of 1 items marked')).toBeTruthy();
+  expect(jest.mocked(deleteFile).mock.calls.map(([uri]) => uri)).toEqual([
+    'file:///cache/photo-1.jpg',
+    'file:///cache/photo-2.jpg',
+  ]);
+  markAll(['Greets customers']);
+  expect(screen.queryByText('Signature captured')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Continue to sign-off' })).toBeTruthy();
 });

@@ -221,6 +221,7 @@ const Plain = () => <Stack screenOptions={{ headerShown: false }} />;
 
 export const ROUTES = {
   _layout: Plain,
+  index: () => <Text>Sign in</Text>,
   '(trainer)/_layout': Plain,
   '(trainer)/trainer-dashboard': () => <Text>Dashboard</Text>,
   '(trainer)/students': StudentsStub,

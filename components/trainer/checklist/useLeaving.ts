@@ -6,6 +6,8 @@ import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+import { useAuthStore } from '@/stores/auth.store';
+
 import { returnsToStudents } from './params';
 import type { ChecklistCore } from './useChecklistCore';
 import { DASHBOARD_ROUTE } from './useSignOff';
@@ -63,6 +65,8 @@ export function useLeaving(core: ChecklistCore) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
+        // A session that has ended takes the trainer to sign-in; nothing here may hold that up.
+        if (!useAuthStore.getState().user) return;
         const submitting = submittingRef.current;
         if (returnsToStudents(paramsRef.current)) {
           if (submitting) {

@@ -202,6 +202,8 @@ export function useSignOff(core: ChecklistCore) {
   );
 
   const complete = useCallback(async () => {
+    // A "Retry" pressed after the screen has gone (a session that ended) has nothing to finish.
+    if (!core.mountedRef.current) return;
     if (core.submittingRef.current || core.processingPhotosRef.current || startingRef.current) {
       return;
     }
