@@ -179,7 +179,7 @@ test('a valid request is sent trimmed, shows the sheet, and "OK" returns to "/"'
   expect(view.getPathname()).toBe('/');
   expect(screen.getByText('Welcome Back!')).toBeTruthy();
   const root = view.getRouterState()!.routes[0].state!;
-  expect(root.routes.map((route) => route.name)).not.toContain('(auth)');
+  expect(root.routes.map((route) => route.name)).toEqual(['index']);
 });
 
 test('the back key closes the sheet like "OK"', async () => {

@@ -146,7 +146,7 @@ export function ChangePasswordScreen() {
               onPress={onBack}
               disabled={isSubmitting}
               accessibilityRole="link"
-              accessibilityState={{ disabled: isSubmitting }}
+              aria-disabled={isSubmitting}
               style={styles.back}
             >
               <ThemedText type="link">← Back</ThemedText>

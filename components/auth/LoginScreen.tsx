@@ -155,7 +155,7 @@ export function LoginScreen() {
             onPress={() => setRemember((on) => !on)}
             accessibilityRole="checkbox"
             accessibilityLabel="Remember me"
-            accessibilityState={{ checked: remember }}
+            aria-checked={remember}
             style={styles.remember}
           >
             <Ionicons

@@ -95,15 +95,18 @@ const FIELDS: readonly FieldSpec[] = [
   },
 ];
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+/**
+ * Leaves for the sign-in screen with nothing of this stack left behind. The sign-in screen is
+ * normally right below (it opened this one, or a deep link put it there): going back to it keeps
+ * the stack from holding two of them; without one, it takes this stack's place.
+ */
+function leaveForSignIn() {
+  router.dismissTo('/');
 }
 
-/** Leaves for the sign-in screen, with nothing of this stack left behind. */
-function leaveForSignIn() {
-  if (router.canDismiss()) router.dismissAll();
-  router.replace('/');
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else leaveForSignIn();
 }
 
 function failureToast(error: unknown) {
@@ -131,7 +134,7 @@ export function RegisterScreen() {
     void fetchRegistrationStatus().then((open) => {
       if (!mounted.current) return;
       if (open) setAllowed(true);
-      else router.replace('/');
+      else leaveForSignIn();
     });
     return () => {
       mounted.current = false;

@@ -2,7 +2,7 @@
  * Signing in through the sign-in screen, for specs that need a session. The seeded accounts are
  * those of the stand-in service (dev-service/seed.json, passwords from its defaults).
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type Credentials = { email: string; password: string };
 
@@ -33,6 +33,14 @@ export type SignInOptions = Credentials & {
   remember?: boolean;
 };
 
+/**
+ * The text field with this label on the screen in front. A stack keeps the screens below it in the
+ * page, hidden, so a label can be there more than once.
+ */
+export function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
 /** Waits until the start-up restore has ended and the sign-in form can be used. */
 export async function waitForSignInScreen(page: Page): Promise<void> {
   await expect(page.getByText('Loading…', { exact: true })).toHaveCount(0);
@@ -49,8 +57,8 @@ export async function signIn(
 ): Promise<void> {
   await page.goto('/');
   await waitForSignInScreen(page);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
   await page.getByRole('checkbox', { name: 'Remember me' }).setChecked(remember);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForURL((url) => isHomePath(url.pathname));

@@ -31,7 +31,7 @@ export function RoleToggle({ value, onChange }: RoleToggleProps) {
             onPress={() => onChange(role)}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             style={styles.segment}
           >
             {chosen ? (
