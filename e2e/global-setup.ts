@@ -7,11 +7,10 @@ import { join } from 'node:path';
 
 import { expoExport } from '../scripts/lib/export-web';
 import { ROOT } from '../scripts/lib/paths';
-import { freePort, startStandIn } from '../scripts/lib/stand-in';
+import { reservePort, startStandIn } from '../scripts/lib/stand-in';
 import { setE2eBaseUrl } from './support/env';
 
-export const EXPORT_DIR = join(ROOT, 'dist-e2e');
-const SERVICE_LOG = join(ROOT, 'e2e-service.log');
+const EXPORT_ROOT = join(ROOT, 'dist-e2e');
 // The address is baked into the build, so the same port each run lets the export reuse its cache.
 const PREFERRED_PORT = 18787;
 
@@ -20,23 +19,31 @@ function seconds(since: number): string {
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const port = await freePort(PREFERRED_PORT);
+  // Held until the stand-in starts: runs side by side each get their own port and build folder.
+  const reservation = await reservePort(PREFERRED_PORT);
+  const { port } = reservation;
   const origin = `http://127.0.0.1:${port}`;
+  const exportDir = join(EXPORT_ROOT, String(port));
+  const serviceLog = join(ROOT, `e2e-service-${port}.log`);
 
   let started = Date.now();
-  await expoExport({ platform: 'web', outputDir: EXPORT_DIR, serviceApiUrl: `${origin}/api` });
-  console.log(`[e2e] web build exported to dist-e2e in ${seconds(started)}`);
+  try {
+    await expoExport({ platform: 'web', outputDir: exportDir, serviceApiUrl: `${origin}/api` });
+  } finally {
+    await reservation.release();
+  }
+  console.log(`[e2e] web build exported to dist-e2e/${port} in ${seconds(started)}`);
 
   started = Date.now();
   const standIn = await startStandIn({
     port,
     host: '127.0.0.1',
-    staticDir: EXPORT_DIR,
+    staticDir: exportDir,
     testMode: true,
-    logFile: SERVICE_LOG,
+    logFile: serviceLog,
   });
   console.log(
-    `[e2e] stand-in service at ${standIn.url} in ${seconds(started)} (log: e2e-service.log)`,
+    `[e2e] stand-in service at ${standIn.url} in ${seconds(started)} (log: e2e-service-${port}.log)`,
   );
 
   setE2eBaseUrl(standIn.url);

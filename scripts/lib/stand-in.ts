@@ -45,6 +45,43 @@ function listenOnce(port: number): Promise<number> {
   });
 }
 
+export type PortReservation = { port: number; release: () => Promise<void> };
+
+function holdPort(port: number): Promise<PortReservation> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      if (!address || typeof address !== 'object') {
+        server.close();
+        reject(new Error('Could not find a free port.'));
+        return;
+      }
+      resolve({
+        port: address.port,
+        release: () => new Promise<void>((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+/**
+ * Holds a loopback port (the preferred one when it is free) until released, so that a second run
+ * started meanwhile cannot pick the same one while this run is still building.
+ */
+export async function reservePort(preferred?: number): Promise<PortReservation> {
+  if (preferred !== undefined) {
+    try {
+      return await holdPort(preferred);
+    } catch {
+      // taken: any free port will do
+    }
+  }
+  return holdPort(0);
+}
+
 /** A loopback port that nothing listens on right now: the preferred one when it is free. */
 export async function freePort(preferred?: number): Promise<number> {
   if (preferred !== undefined) {
