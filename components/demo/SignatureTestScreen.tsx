@@ -1,9 +1,10 @@
 /** A bare screen for trying the signature pad on its own: draw, save as PNG, see the size. */
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/constants/theme';
+import { showAlert } from '@/platform/alert';
 import { SignaturePad } from '@/platform/SignaturePad';
 
 const BACK_HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
@@ -12,7 +13,7 @@ export function SignatureTestScreen() {
   const router = useRouter();
 
   const onSave = useCallback((dataUrl: string) => {
-    Alert.alert('Captured', `Data URL length: ${dataUrl.length} chars`);
+    showAlert('Captured', `Data URL length: ${dataUrl.length} chars`);
   }, []);
 
   return (
