@@ -1,4 +1,5 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { showError } from '@/services/feedback';
@@ -10,6 +11,7 @@ import {
   openChecklistFromStudents,
   signInTrainer,
   tap,
+  UNIT_101_ITEMS,
   type FakeService,
 } from './helpers/checklistHarness';
 
@@ -215,3 +217,96 @@ test('leaving 200 ms after a change sends nothing for it', async () => {
   await flush(2000);
   expect(service.posts(MARK_BY_STUDENT)).toHaveLength(0);
 });
+
+test('the posts of one save run side by side; it fails with the first failure once all have answered', async () => {
+  await openChecklist(STUDENTS);
+  const releaseFirst = service.hold('POST', MARK_BY_STUDENT);
+  service.next('POST', MARK_BY_STUDENT, () => ({
+    status: 422,
+    data: { message: 'Student 22 is not enrolled' },
+  }));
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+  expect(service.posts(MARK_BY_STUDENT)).toHaveLength(2);
+  expect(toast).not.toHaveBeenCalled();
+  expect(screen.getByText('Saving checklist…')).toBeTruthy();
+
+  releaseFirst();
+  await flush();
+  expect(toast).toHaveBeenCalledWith('Student 22 is not enrolled', 'Save failed');
+  expect(screen.getByText('Last save failed — adjust an answer to retry.')).toBeTruthy();
+});
+
+test('a step to sign-off whose save is overtaken by a newer one fails silently', async () => {
+  const view = await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  for (const name of UNIT_101_ITEMS) tap(name, 'Competent');
+  const failSignOffSave = service.hold('POST', '/api/trainer/mark-by-class');
+  fireEvent.press(screen.getByRole('button', { name: 'Continue to sign-off' }));
+  await flush();
+
+  // A change while that save waits starts a newer one, which succeeds.
+  tap('Reports hazards', 'Competent');
+  tap('Reports hazards', 'Competent');
+  await flush(450);
+  expect(service.posts('/api/trainer/mark-by-class')).toHaveLength(2);
+
+  failSignOffSave({ status: 500, data: { message: 'Old save failed' } });
+  await flush();
+  expect(toast).not.toHaveBeenCalled();
+  expect(view.getPathname()).toBe('/observation-checklist');
+  expect(screen.getByText('Checklist progress saved')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Continue to sign-off' })).toBeEnabled();
+});
+
+const UNIT_102_REPLY = {
+  status: 200,
+  data: {
+    success: true,
+    data: {
+      templates: [
+        {
+          template_id: 203,
+          template_name: 'Service',
+          items: [{ item_id: 307, item_name: 'Greets customers' }],
+        },
+      ],
+    },
+  },
+};
+
+test.each<[string, Record<string, string>, { student_id: number; unit_id: number }[]]>([
+  [
+    'another unit',
+    { unitId: '102' },
+    [
+      { student_id: 21, unit_id: 102 },
+      { student_id: 22, unit_id: 102 },
+    ],
+  ],
+  ['other students', { studentIds: '23' }, [{ student_id: 23, unit_id: 101 }]],
+])(
+  'while a new load for %s runs, nothing of the old checklist is posted',
+  async (_label, change, targets) => {
+    await openChecklist(STUDENTS);
+    tap('Identifies hazards', 'Competent');
+    await flush(200);
+    const release = service.hold('GET', /observation-items/);
+    await act(async () => {
+      router.setParams(change);
+    });
+    await flush(1000);
+    expect(screen.getByText('Loading checklist…')).toBeTruthy();
+    expect(service.posts(MARK_BY_STUDENT)).toHaveLength(0);
+
+    release(UNIT_102_REPLY);
+    await flush();
+    tap('Greets customers', 'Competent');
+    await flush(450);
+    expect(service.posts(MARK_BY_STUDENT).map((post) => post.body)).toEqual(
+      targets.map((target) => ({
+        ...target,
+        observations: [{ item_id: 307, competency: 1 }],
+      })),
+    );
+  },
+);

@@ -157,15 +157,21 @@ export function useChecklistCore(params: ChecklistParams) {
     return save();
   }, [cancelAutosave, save]);
 
+  const studentKey = params.studentList.join(',');
+  const loadable = canLoad(params);
+  // Without a unit or a target nothing is fetched, and there is nothing to wait for.
+  const loadingChecklist = loadable && loadRunning;
+
   const total = itemIds.length;
   useEffect(() => {
     cancelAutosave();
-    if (params.unitId === '' || total === 0) return;
+    // While a new load runs, the items and marks held belong to the previous unit or students.
+    if (params.unitId === '' || total === 0 || loadingChecklist) return;
     autosaveTimerRef.current = setTimeout(() => {
       autosaveTimerRef.current = null;
       void save();
     }, AUTOSAVE_DELAY_MS);
-  }, [marks, params.unitId, total, cancelAutosave, save]);
+  }, [marks, params.unitId, total, loadingChecklist, cancelAutosave, save]);
 
   // A change made less than the autosave delay before closing is not sent.
   useEffect(() => cancelAutosave, [cancelAutosave]);
@@ -194,15 +200,13 @@ export function useChecklistCore(params: ChecklistParams) {
     setSaveStatus('idle');
   }, [photosRef, setCompletedHere, setPhotos, setSignature]);
 
-  const studentKey = params.studentList.join(',');
-  const loadable = canLoad(params);
-  // Without a unit or a target nothing is fetched, and there is nothing to wait for.
-  const loadingChecklist = loadable && loadRunning;
   useEffect(() => {
     if (!loadable) return;
     let cancelled = false;
     const current = params;
     const run = async () => {
+      // A change still waiting was made for what was on screen before; it must not reach the new target.
+      cancelAutosave();
       setLoadingChecklist(true);
       const target = targetOf(current);
       try {
