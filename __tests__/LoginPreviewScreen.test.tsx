@@ -91,3 +91,10 @@ test.each([
     expect(onChange.mock.calls).toEqual([['admin'], ['admin'], ['trainer']]);
   },
 );
+
+test('the logo on the white card is the one drawn for light backgrounds', async () => {
+  await openPreview();
+  // The header's logo is white and would vanish on the card.
+  const { testUri } = screen.getByLabelText('Velmora logo').props.source as { testUri: string };
+  expect(testUri).toMatch(/\/logo-dark\.png$/);
+});

@@ -18,7 +18,8 @@ import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
 import { AuthInputField, ICON_COLOR, ICON_SIZE } from '../AuthInputField';
 import { RoleToggle, type PreviewRole } from './RoleToggle';
 
-const LOGO_IMAGE = require('@/assets/images/logo.png');
+// The header's logo is white; the white card needs the one drawn for light backgrounds.
+const LOGO_IMAGE = require('@/assets/images/logo-dark.png');
 
 // The preview's controls lead nowhere; the working sign-in is the screen at "/".
 const doNothing = () => {};
