@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { showError } from '@/services/feedback';
@@ -8,6 +9,7 @@ import {
   installService,
   openChecklist,
   signInTrainer,
+  tap,
   UNIT_101_ITEMS,
   type FakeService,
 } from './helpers/checklistHarness';
@@ -59,6 +61,12 @@ test.each<[string, Record<string, string>, string, string]>([
   [
     'student mode without a student',
     { unitId: '101', classId: ' ', mode: 'student', studentIds: ' , ' },
+    'Unit: 101',
+    'Missing student. Go back and select a student.',
+  ],
+  [
+    'no mode and a class id of blanks',
+    { unitId: '101', classId: '  ' },
     'Unit: 101',
     'Missing student. Go back and select a student.',
   ],
@@ -240,6 +248,23 @@ test('a unit completed on server shows locked rows, the blue notice and posts th
   await flush(450);
   await flush(5000);
   expect(service.posts('/api/trainer/mark-by-student')).toHaveLength(1);
+});
+
+test('coming back to the checklist does not load it again', async () => {
+  const view = await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  tap('Identifies hazards', 'Competent');
+  await act(async () => {
+    router.push('/signature');
+  });
+  expect(view.getPathname()).toBe('/signature');
+  await act(async () => {
+    router.back();
+  });
+  await flush(1000);
+  expect(view.getPathname()).toBe('/observation-checklist');
+  expect(service.gets('/api/trainer/observation-items/')).toHaveLength(1);
+  expect(service.gets('/api/trainer/class-observations/')).toHaveLength(1);
+  expect(selected('Identifies hazards')).toEqual(['Competent']);
 });
 
 test('a checklist without items starts no autosave', async () => {
