@@ -150,10 +150,14 @@ describe('Logout', () => {
     expect(screen.getByText('Sign in screen')).toBeTruthy();
   });
 
-  test('a sign-out that fails still leaves the dashboard', async () => {
+  test.each([
+    ['after the session was cleared', true],
+    ['before anything was cleared', false],
+  ])('a sign-out that fails %s still leaves the dashboard', async (_label, cleared) => {
     serveClasses(envelope([]));
     const failingLogout = jest.fn(async () => {
-      useAuthStore.setState({ user: null, token: null, role: null });
+      // With the session kept, the role gate stays quiet: only the dashboard itself can leave.
+      if (cleared) useAuthStore.setState({ user: null, token: null, role: null });
       throw new Error('storage failed');
     });
     useAuthStore.setState({ logout: failingLogout });
