@@ -120,6 +120,24 @@ test('a "mode" of "Class" counts as student mode', async () => {
   expect(service.paths()).toEqual(['/api/trainer/student-units/4']);
 });
 
+test('a single "studentId" wins over the list: its own units, and both reach the checklist', async () => {
+  const view = await open('/units?classId=11&mode=student&studentId=9&studentIds=4,9');
+  expect(service.paths()).toEqual(['/api/trainer/student-units/9']);
+  expect(screen.getByText('2 students selected')).toBeTruthy();
+  expect(within(unitCard('B')).getByText('Not started')).toBeTruthy();
+  expect(unitCard('C')).toBeTruthy();
+
+  fireEvent.press(unitCard('C'));
+  expect(view.getSearchParams()).toEqual({
+    classId: '11',
+    unitId: '3',
+    mode: 'student',
+    from: 'student_list',
+    studentId: '9',
+    studentIds: '4,9',
+  });
+});
+
 test('one failed student call leaves no shared unit and no export block', async () => {
   studentUnits['9'] = { status: 500 };
   await open('/units?classId=11&mode=student&studentIds=4,9');
@@ -193,6 +211,27 @@ describe('mode chips', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Observe by Class' }));
     await act(async () => {});
     expect(view.getSearchParams()).toEqual({ classId: '11', mode: 'class', studentIds: '4' });
+  });
+
+  test.each([
+    [
+      '"Observe by Student" in student mode',
+      '/units?classId=11&mode=student&studentIds=4,9',
+      'Observe by Student',
+    ],
+    [
+      '"Observe by Class" in class mode',
+      '/units?classId=11&mode=class&studentIds=4,9',
+      'Observe by Class',
+    ],
+  ])('%s does nothing', async (_label, url, chip) => {
+    const view = await open(url);
+    const before = view.getSearchParams();
+    fireEvent.press(screen.getByRole('button', { name: chip }));
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/units');
+    expect(view.getSearchParams()).toEqual(before);
+    expect(router.canGoBack()).toBe(false);
   });
 
   test('"Observe by Student" in class mode goes back to choosing students', async () => {

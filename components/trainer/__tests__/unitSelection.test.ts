@@ -62,6 +62,7 @@ test('studentIds: parts trimmed, empty parts dropped', () => {
 
 test.each([
   [['4', '9'], '', '2 students selected'],
+  [['4', '9'], '21', '2 students selected'],
   [['4'], '', 'Observe by Student'],
   [['4'], '21', 'Student ID: 21'],
   [[], '', 'Observe by Student'],
@@ -114,13 +115,13 @@ describe('checklistParams', () => {
     });
   });
 
-  test('class mode has no "from"', () => {
+  test('class mode has no "from" and no single "studentId"', () => {
     expect(
       checklistParams({
         classId: '11',
         row: { id: 7 },
         mode: 'class',
-        studentId: '',
+        studentId: '23',
         studentIds: ['21'],
       }),
     ).toEqual({ classId: '11', unitId: '7', mode: 'class', studentIds: '21' });
