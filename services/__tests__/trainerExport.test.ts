@@ -166,6 +166,22 @@ describe('replies', () => {
     ['403', { status: 403 }, 'http', 'Failed to export report. Please try again.'],
     ['199', { status: 199 }, 'http', 'Failed to export report. Please try again.'],
     [
+      'a 500 that announces JSON with a message',
+      {
+        status: 500,
+        headers: { 'content-type': 'application/json' },
+        text: '{"message":"Internal error"}',
+      },
+      'http',
+      'Failed to export report. Please try again.',
+    ],
+    [
+      'a 204 that announces JSON',
+      { status: 204, headers: { 'content-type': 'application/json' }, text: '' },
+      'empty',
+      'No data available for selected filters',
+    ],
+    [
       'a JSON reply with a message',
       {
         status: 200,

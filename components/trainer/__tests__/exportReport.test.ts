@@ -1,8 +1,9 @@
 import Toast from 'react-native-toast-message';
 
-import { exportTrainerReport } from '@/components/trainer/exportReport';
+import { exportFailureToast, exportTrainerReport } from '@/components/trainer/exportReport';
 import * as files from '@/platform/files';
 import * as share from '@/platform/share';
+import { TrainerExportError, type TrainerExportErrorCode } from '@/services/trainerExport';
 import { useAuthStore } from '@/stores/auth.store';
 
 jest.mock('@/platform/files', () => ({
@@ -21,6 +22,7 @@ const download = files.downloadToFile as jest.Mock;
 const fileInfo = files.getFileInfo as jest.Mock;
 const readText = files.readFileAsText as jest.Mock;
 const sharing = share.isSharingAvailable as jest.Mock;
+const documents = files.documentDirectory as jest.Mock;
 
 function reply(status: number, contentType = 'application/octet-stream') {
   download.mockImplementation(async (_url: string, uri: string) => ({
@@ -39,6 +41,7 @@ beforeEach(() => {
   reply(200);
   fileInfo.mockResolvedValue({ exists: true, size: 2048 });
   sharing.mockResolvedValue(true);
+  documents.mockReturnValue('file:///docs/');
 });
 
 afterEach(() => toast.mockRestore());
@@ -105,15 +108,43 @@ test.each<[string, () => void, string, string]>([
     'Sharing is not available on this device.',
   ],
   [
+    'no documents folder',
+    () => documents.mockReturnValue(null),
+    'Export',
+    'File storage is not available on this device.',
+  ],
+  [
+    'a JSON reply without a message',
+    () => {
+      reply(200, 'application/json');
+      readText.mockResolvedValue('{"success":false}');
+    },
+    'Export',
+    'Failed to export report. Please try again.',
+  ],
+  [
     'a failing platform step',
     () => fileInfo.mockRejectedValue(new Error('stat failed')),
     'Export',
     'Failed to export report. Please try again.',
   ],
-])('%s shows one toast titled %j and clears the flag', async (_label, arrange, title, message) => {
-  arrange();
-  const setExporting = jest.fn();
-  await exportTrainerReport('11', ['101'], setExporting);
-  expect(shownToast()).toEqual({ title, message });
-  expect(setExporting.mock.calls).toEqual([[true], [false]]);
-});
+])(
+  '%s shows one toast with its title and clears the flag',
+  async (_label, arrange, title, message) => {
+    arrange();
+    const setExporting = jest.fn();
+    await exportTrainerReport('11', ['101'], setExporting);
+    expect(shownToast()).toEqual({ title, message });
+    expect(setExporting.mock.calls).toEqual([[true], [false]]);
+  },
+);
+
+test.each<TrainerExportErrorCode>(['http', 'json_error', 'unknown'])(
+  'code %s without a message of its own falls back to the general text',
+  (code) => {
+    expect(exportFailureToast(new TrainerExportError('', code))).toEqual({
+      title: 'Export',
+      message: 'Failed to export report. Please try again.',
+    });
+  },
+);
