@@ -41,6 +41,10 @@ describe('restoredSelection', () => {
     expect(restoredSelection('7,x,0,99', rows)).toEqual([7]);
   });
 
+  test('a student listed twice is selected once', () => {
+    expect(restoredSelection('7, 7,3', rows)).toEqual([7, 3]);
+  });
+
   test('restores nothing when no id belongs to the class or nothing is loaded', () => {
     expect(restoredSelection('98,99', rows)).toEqual([]);
     expect(restoredSelection('7', [])).toEqual([]);
