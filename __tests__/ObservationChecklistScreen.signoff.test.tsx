@@ -470,3 +470,64 @@ test('a new load starts sign-off afresh and deletes the photo files', async () =
   expect(screen.queryByText('Signature captured')).toBeNull();
   expect(screen.getByRole('button', { name: 'Continue to sign-off' })).toBeTruthy();
 });
+
+test('a mark changed while the completion saves stops it before anything is completed', async () => {
+  await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  await signOff();
+  const release = service.hold('POST', '/api/trainer/mark-by-class');
+  press('Complete observation');
+  await flush();
+  tap(UNIT_101_ITEMS[0]!, 'Not Yet Competent');
+  release();
+  await flush();
+  expect(lastAlert()).toMatchObject({
+    title: 'Competency required',
+    message: 'Every observation item needs to be marked as Competent for complete submission.',
+  });
+  expect(service.posts(COMPLETE)).toHaveLength(0);
+  expect(success().successMessage).toBeNull();
+
+  // The change itself is saved in its turn.
+  await flush(450);
+  expect(service.posts('/api/trainer/mark-by-class').at(-1)!.body).toMatchObject({
+    observations: expect.arrayContaining([{ item_id: 301, competency: 0 }]),
+  });
+});
+
+test('while the completion saves, "Add photos" and "Update" open nothing', async () => {
+  const view = await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  await signOff();
+  const release = service.hold('POST', '/api/trainer/mark-by-class');
+  press('Complete observation');
+  await flush();
+  press('Add photos');
+  press('Update');
+  await flush();
+  expect(alerts().filter((alert) => alert.title === 'Add Photos')).toHaveLength(0);
+  expect(view.getPathname()).toBe('/observation-checklist');
+
+  release();
+  await flush();
+  expect(service.posts(COMPLETE)).toHaveLength(1);
+});
+
+test.each([
+  ['the completion', true, 'Complete observation'],
+  ['the step to sign-off', false, 'Continue to sign-off'],
+])('leaving while %s saves completes nothing and opens nothing', async (_label, signed, button) => {
+  const view = await openChecklistFromStudents({ classId: '11', unitId: '101', mode: 'class' });
+  if (signed) await signOff();
+  else markAll(UNIT_101_ITEMS);
+  const release = service.hold('POST', '/api/trainer/mark-by-class');
+  press(button);
+  await flush();
+  fireEvent.press(screen.getByRole('link'));
+  await flush();
+  expect(view.getPathname()).toBe('/units');
+
+  release();
+  await flush();
+  expect(view.getPathname()).toBe('/units');
+  expect(service.posts(COMPLETE)).toHaveLength(0);
+  expect(success().successMessage).toBeNull();
+});

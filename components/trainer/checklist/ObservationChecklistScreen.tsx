@@ -42,7 +42,7 @@ export function ObservationChecklistScreen() {
   const params = useChecklistParams();
   const core = useChecklistCore(params);
   const signOff = useSignOff(core);
-  const photos = usePhotos(core);
+  const photos = usePhotos(core, signOff.isStarting);
   const { onBack } = useLeaving(core);
 
   const targeted = hasTarget(params);

@@ -32,7 +32,11 @@ function showLimitAlert() {
   showAlert(PHOTO_LIMIT_TITLE, PHOTO_LIMIT_TEXT);
 }
 
-export function usePhotos(core: ChecklistCore) {
+/**
+ * `isStarting` tells whether a completion is saving and checking: a batch picked meanwhile could
+ * land while its photos are being uploaded and be lost, so none starts then.
+ */
+export function usePhotos(core: ChecklistCore, isStarting: () => boolean) {
   const { photosRef, mountedRef } = core;
 
   // The screen owns its photo files: whatever is still held when it closes goes.
@@ -145,7 +149,7 @@ export function usePhotos(core: ChecklistCore) {
   }, [addPickedImages, core, room]);
 
   const addPhotos = useCallback(() => {
-    if (core.submittingRef.current || core.processingPhotosRef.current) return;
+    if (core.submittingRef.current || core.processingPhotosRef.current || isStarting()) return;
     if (room() <= 0) {
       showLimitAlert();
       return;
@@ -155,7 +159,7 @@ export function usePhotos(core: ChecklistCore) {
       { text: 'Choose from Gallery', onPress: () => void chooseFromLibrary() },
       { text: 'Cancel', style: 'cancel' },
     ]);
-  }, [chooseFromLibrary, core, room, takePhoto]);
+  }, [chooseFromLibrary, core, isStarting, room, takePhoto]);
 
   const removePhoto = useCallback(
     (photoId: string) => {

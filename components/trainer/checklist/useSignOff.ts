@@ -215,7 +215,15 @@ export function useSignOff(core: ChecklistCore) {
         showAlert(COMPETENCY_TITLE, COMPETENCY_TO_SUBMIT);
         return;
       }
-      if (!core.completedHereRef.current && !(await passesChecks())) return;
+      if (!core.completedHereRef.current) {
+        if (!(await passesChecks())) return;
+        // The save took a while: the trainer may have left, or changed a mark, in the meantime.
+        if (!core.mountedRef.current) return;
+        if (!isAllCompetent(core)) {
+          showAlert(COMPETENCY_TITLE, COMPETENCY_TO_SUBMIT);
+          return;
+        }
+      }
       unitId = asNumber(core.paramsRef.current.unitId);
       signature = signatureAsSent(core.signatureRef.current.text);
       core.setSubmitting(true);
@@ -263,7 +271,8 @@ export function useSignOff(core: ChecklistCore) {
     }
     core.setContinuing(true);
     try {
-      if (await core.saveNow()) router.push(SIGNATURE_ROUTE);
+      // Nothing to push once the trainer has left during the save.
+      if ((await core.saveNow()) && core.mountedRef.current) router.push(SIGNATURE_ROUTE);
     } finally {
       core.setContinuing(false);
     }
@@ -280,10 +289,13 @@ export function useSignOff(core: ChecklistCore) {
     else void continueToSignOff();
   }, [complete, continueToSignOff, core]);
 
+  /** A completion is saving and checking; photos and the signature stay as they are meanwhile. */
+  const isStarting = useCallback(() => startingRef.current, []);
+
   const updateSignature = useCallback(() => {
-    if (core.submittingRef.current || core.completedHereRef.current) return;
+    if (core.submittingRef.current || core.completedHereRef.current || startingRef.current) return;
     router.push(SIGNATURE_ROUTE);
   }, [core, router]);
 
-  return { complete, continueToSignOff, pressComplete, updateSignature, goBack };
+  return { complete, continueToSignOff, pressComplete, updateSignature, goBack, isStarting };
 }
