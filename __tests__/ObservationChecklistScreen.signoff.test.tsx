@@ -531,3 +531,56 @@ test.each([
   expect(service.posts(COMPLETE)).toHaveLength(0);
   expect(success().successMessage).toBeNull();
 });
+
+test('"Update" replaces the signature; coming back without signing keeps the one held', async () => {
+  const view = await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  await signOff();
+  press('Update');
+  await flush();
+  expect(view.getPathname()).toBe('/signature');
+  signWith('/9j/UPDATED');
+  press('Sign');
+  await flush();
+
+  press('Update');
+  await flush();
+  await act(async () => {
+    router.back();
+  });
+  await flush();
+  expect(screen.getByText('Signature captured')).toBeTruthy();
+  press('Complete observation');
+  await flush();
+  expect(
+    service.posts(COMPLETE).map((post) => (post.body as { signature: string }).signature),
+  ).toEqual(['data:image/jpeg;base64,/9j/UPDATED']);
+});
+
+test('a photo added after a failed upload also reaches the students who had the others', async () => {
+  await openChecklist({ classId: '11', unitId: '101', mode: 'student', studentIds: '21,22' });
+  await signOff();
+  await addLibraryPhotos(1);
+  service.next('POST', UPLOAD, () => ({ status: 200, data: { success: true } }));
+  service.next('POST', UPLOAD, () => ({ fail: 'network' }));
+  press('Complete observation');
+  await flush();
+  expect(lastAlert()).toMatchObject({
+    title: 'Photo upload failed',
+    message: 'Could not upload photos. Check your internet connection and try again.',
+  });
+  await pressAlert('Photo upload failed', 'Cancel');
+
+  await addLibraryPhotos(1);
+  press('Upload photos');
+  await flush();
+  const first = `data:image/jpeg;base64,${btoa('file:///cache/photo-1.jpg')}`;
+  const second = `data:image/jpeg;base64,${btoa('file:///cache/photo-2.jpg')}`;
+  expect(service.posts(UPLOAD).map((post) => post.body)).toEqual([
+    { student_id: 21, unit_id: 101, photos: [first] },
+    { student_id: 22, unit_id: 101, photos: [first] },
+    { student_id: 21, unit_id: 101, photos: [second] },
+    { student_id: 22, unit_id: 101, photos: [first, second] },
+  ]);
+  expect(service.posts(COMPLETE)).toHaveLength(2);
+  expect(success().successSubtitle).toBe('2 photos uploaded successfully');
+});
