@@ -89,6 +89,8 @@ test.each([
 });
 
 test('"Remember me" is ticked when the screen opens; unticked, nothing of the session is stored', async () => {
+  // The choice stored by an earlier sign-in is not read here.
+  await AsyncStorage.setItem('auth_remember_me', '0');
   const { sent } = await openSignIn(ok(loginReply('trainer', 'tok')));
   const box = screen.getByRole('checkbox', { name: 'Remember me' });
   expect(box).toBeChecked();

@@ -163,6 +163,15 @@ test('the same message and subtitle again change nothing and keep the timer; the
   expect(sheetShown()).toBe(false);
 });
 
+test('the same message with another subtitle shows the new subtitle', () => {
+  renderSheet();
+  show('Saved', undefined, '1 photo uploaded');
+  advance(400);
+  show('Saved', undefined, '2 photos uploaded');
+  expect(screen.getByText('2 photos uploaded')).toBeTruthy();
+  expect(screen.queryByText('1 photo uploaded')).toBeNull();
+});
+
 test('another message while open replaces the shown one and restarts the timer', () => {
   const first = jest.fn();
   const second = jest.fn();
