@@ -584,3 +584,23 @@ test('a photo added after a failed upload also reaches the students who had the 
   expect(service.posts(COMPLETE)).toHaveLength(2);
   expect(success().successSubtitle).toBe('2 photos uploaded successfully');
 });
+
+test('once completed here, the marks are locked while photos wait for their upload', async () => {
+  await openChecklist({ classId: '11', unitId: '101', mode: 'student', studentIds: '21' });
+  await signOff();
+  await addLibraryPhotos(1);
+  service.next('POST', UPLOAD, () => ({ fail: 'network' }));
+  press('Complete observation');
+  await flush();
+  await pressAlert('Photo upload failed', 'Cancel');
+  const saves = service.posts('/api/trainer/mark-by-student').length;
+
+  const notYet = within(screen.getByLabelText('Identifies hazards')).getByRole('button', {
+    name: 'Not Yet Competent',
+  });
+  expect(notYet).toBeDisabled();
+  fireEvent.press(notYet);
+  await flush(1000);
+  expect(service.posts('/api/trainer/mark-by-student')).toHaveLength(saves);
+  expect(screen.getByRole('button', { name: 'Upload photos' })).toBeEnabled();
+});

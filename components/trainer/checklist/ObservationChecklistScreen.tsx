@@ -78,7 +78,8 @@ export function ObservationChecklistScreen() {
   const { marked, total } = core.progress;
   const { fullyMarked, allCompetent, completedOnServer, completedHere, submitting } = core;
   const signatureHeld = core.signature.held;
-  const rowsDisabled = submitting || completedOnServer;
+  // Once the unit is completed, here or before, its marks are final.
+  const rowsDisabled = submitting || completedOnServer || completedHere;
 
   const pill =
     completedOnServer || completedHere
