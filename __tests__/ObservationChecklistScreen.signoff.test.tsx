@@ -604,3 +604,20 @@ test('once completed here, the marks are locked while photos wait for their uplo
   expect(service.posts('/api/trainer/mark-by-student')).toHaveLength(saves);
   expect(screen.getByRole('button', { name: 'Upload photos' })).toBeEnabled();
 });
+
+test('a success sheet closed after the checklist has gone leaves the screen below alone', async () => {
+  const view = await openChecklistFromStudents({ classId: '11', unitId: '101', mode: 'class' });
+  await signOff();
+  press('Complete observation');
+  await flush();
+  expect(success().successMessage).toBe('Observation submitted successfully');
+  fireEvent.press(screen.getByRole('link'));
+  await flush();
+  expect(view.getPathname()).toBe('/units');
+
+  await act(async () => {
+    useFeedbackStore.getState().hideSuccess();
+  });
+  await flush();
+  expect(view.getPathname()).toBe('/units');
+});

@@ -242,7 +242,8 @@ export function useSignOff(core: ChecklistCore) {
         'Observation submitted successfully',
         () => {
           core.doneRef.current = true;
-          goBack();
+          // Gone already (the browser's back): going back again would leave the screen below.
+          if (core.mountedRef.current) goBack();
         },
         uploadedSubtitle(photoCount),
       );
