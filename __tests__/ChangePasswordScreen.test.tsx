@@ -15,14 +15,6 @@ import {
   type SentCall,
 } from './helpers/shellService';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    Ionicons: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }),
-  };
-});
-
 const UPDATED = 'Password updated. Please login again.';
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 let toast: jest.SpyInstance;

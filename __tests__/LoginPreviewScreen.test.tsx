@@ -6,14 +6,6 @@ import { RoleToggle } from '@/components/auth/preview/RoleToggle';
 import { appRoutes, quietMissingRouteWarnings } from './helpers/shellRoutes';
 import { fakeService, ok, type SentCall } from './helpers/shellService';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    Ionicons: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }),
-  };
-});
-
 const ADMIN = { name: 'Login as Admin' };
 const TRAINER = { name: 'Login as Trainer' };
 let sent: SentCall[];

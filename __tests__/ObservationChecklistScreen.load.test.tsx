@@ -14,13 +14,6 @@ import {
   type FakeService,
 } from './helpers/checklistHarness';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    Ionicons: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }),
-  };
-});
 jest.mock('@/services/feedback', () => ({ showError: jest.fn() }));
 
 const toast = jest.mocked(showError);

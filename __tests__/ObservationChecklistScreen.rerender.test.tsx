@@ -10,13 +10,6 @@ import {
 } from './helpers/checklistHarness';
 import { largeUnit, rowRenders, totalRowRenders } from './helpers/checklistRowCounter';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    Ionicons: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }),
-  };
-});
 jest.mock('@/services/feedback', () => ({ showError: jest.fn() }));
 jest.mock('@/components/trainer/checklist/ChecklistRow', () =>
   require('./helpers/checklistRowCounter').countedRowModule(),

@@ -14,14 +14,6 @@ import {
   type SentCall,
 } from './helpers/shellService';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    Ionicons: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }),
-  };
-});
-
 const SUBMITTED = 'Your request has been submitted successfully.';
 const MESSAGES = [
   'First name is required',

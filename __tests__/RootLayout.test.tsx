@@ -11,14 +11,6 @@ import { useAuthStore } from '@/stores/auth.store';
 import { appRoutes, quietMissingRouteWarnings } from './helpers/shellRoutes';
 import { fakeService, ok } from './helpers/shellService';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    Ionicons: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }),
-  };
-});
-
 const hideAsync = SplashScreen.hideAsync as jest.Mock;
 // Importing the routes loaded the root layout, which asks the splash screen to hide at once.
 const hidesAtLoad = hideAsync.mock.calls.length;

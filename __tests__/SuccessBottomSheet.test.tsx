@@ -5,14 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SuccessBottomSheet } from '@/components/shell/SuccessBottomSheet';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    Ionicons: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }),
-  };
-});
-
 const mockScheme = jest.fn<string | null, []>(() => 'light');
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,

@@ -20,8 +20,6 @@ import {
 } from './helpers/trainerFakeService';
 import { trainerRoutes } from './helpers/trainerRoutes';
 
-jest.mock('@expo/vector-icons', () => require('./helpers/trainerIcons').iconMock());
-
 const routes = trainerRoutes({ '(trainer)/add-student/[classId]': AddStudentScreen });
 
 const VALID = {

@@ -15,8 +15,6 @@ import {
 } from './helpers/trainerFakeService';
 import { trainerRoutes } from './helpers/trainerRoutes';
 
-jest.mock('@expo/vector-icons', () => require('./helpers/trainerIcons').iconMock());
-
 const routes = trainerRoutes({ '(trainer)/student-list/[classId]': StudentListScreen });
 
 let service: FakeClient;

@@ -14,8 +14,6 @@ import {
 } from './helpers/trainerFakeService';
 import { trainerRoutes } from './helpers/trainerRoutes';
 
-jest.mock('@expo/vector-icons', () => require('./helpers/trainerIcons').iconMock());
-
 const classRow = (id: number) => ({
   id,
   name: `Class ${id}`,

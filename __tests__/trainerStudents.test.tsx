@@ -15,8 +15,6 @@ import {
 } from './helpers/trainerFakeService';
 import { trainerRoutes } from './helpers/trainerRoutes';
 
-jest.mock('@expo/vector-icons', () => require('./helpers/trainerIcons').iconMock());
-
 const routes = trainerRoutes({ '(trainer)/students': TrainerStudentsScreen });
 const DIFFERENT =
   'Selected students belong to different units or observation templates. Please select students from the same group.';

@@ -16,7 +16,6 @@ import {
 } from './helpers/trainerFakeService';
 import { trainerRoutes } from './helpers/trainerRoutes';
 
-jest.mock('@expo/vector-icons', () => require('./helpers/trainerIcons').iconMock());
 jest.mock('@/platform/files', () => ({
   documentDirectory: jest.fn(() => 'file:///docs/'),
   downloadToFile: jest.fn(),

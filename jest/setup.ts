@@ -30,3 +30,14 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
   setOptions: jest.fn(),
 }));
+
+// Ionicons as a Text with a testID (size and colour as its style): the icon font never loads, and
+// tests find an icon by `icon-<name>`.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    Ionicons: ({ name, size, color }: { name: string; size?: number; color?: string }) =>
+      createElement(Text, { testID: `icon-${name}`, style: { fontSize: size, color } }),
+  };
+});

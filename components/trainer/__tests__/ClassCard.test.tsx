@@ -3,14 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ClassCard } from '@/components/trainer/ClassCard';
 import type { TrainerClassRow } from '@/types/trainer';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    Ionicons: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }),
-  };
-});
-
 // Counts how often the card actually draws.
 const mockCardDraws = jest.fn();
 jest.mock('@/components/ui/BaseListCard', () => {

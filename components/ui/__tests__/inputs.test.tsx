@@ -5,14 +5,6 @@ import { AppInput } from '@/components/ui/AppInput';
 import { AppPasswordInput } from '@/components/ui/AppPasswordInput';
 import { MultiSelect, type SelectOption } from '@/components/ui/MultiSelect';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    Ionicons: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }),
-  };
-});
-
 const mockScheme = jest.fn<string | null, []>(() => 'light');
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,

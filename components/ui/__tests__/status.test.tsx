@@ -5,15 +5,6 @@ import { EmptyState } from '@/components/ui/EmptyState';
 import { ErrorMessage } from '@/components/ui/ErrorMessage';
 import { ListShimmerCards } from '@/components/ui/ListShimmerCards';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    Ionicons: ({ name, size, color }: { name: string; size: number; color: string }) =>
-      createElement(Text, { testID: `icon-${name}`, style: { fontSize: size, color } }),
-  };
-});
-
 describe('ListShimmerCards', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
