@@ -30,21 +30,6 @@ export type StandIn = {
   stop: () => Promise<void>;
 };
 
-function listenOnce(port: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        if (address && typeof address === 'object') resolve(address.port);
-        else reject(new Error('Could not find a free port.'));
-      });
-    });
-  });
-}
-
 export type PortReservation = { port: number; release: () => Promise<void> };
 
 function holdPort(port: number): Promise<PortReservation> {
@@ -84,14 +69,9 @@ export async function reservePort(preferred?: number): Promise<PortReservation> 
 
 /** A loopback port that nothing listens on right now: the preferred one when it is free. */
 export async function freePort(preferred?: number): Promise<number> {
-  if (preferred !== undefined) {
-    try {
-      return await listenOnce(preferred);
-    } catch {
-      // taken: any free port will do
-    }
-  }
-  return listenOnce(0);
+  const { port, release } = await reservePort(preferred);
+  await release();
+  return port;
 }
 
 async function isHealthy(url: string): Promise<boolean> {
