@@ -77,6 +77,28 @@ function classOf(state: ServiceState, student: StudentRecord): SeedClass {
   return state.classes.find((c) => c.id === student.class_id)!;
 }
 
+/** One of the trainer's classes and one of its units. */
+function ownClassUnit(
+  state: ServiceState,
+  trainer: UserRecord,
+  rawClass: unknown,
+  rawUnit: unknown,
+) {
+  const cls = ownClass(state, trainer, rawClass);
+  return { cls, unit: unitOfClass(state, cls, rawUnit) };
+}
+
+/** One of the trainer's students and one of the units of the student's class. */
+function ownStudentUnit(
+  state: ServiceState,
+  trainer: UserRecord,
+  rawStudent: unknown,
+  rawUnit: unknown,
+) {
+  const student = ownStudent(state, trainer, rawStudent);
+  return { student, unit: unitOfClass(state, classOf(state, student), rawUnit) };
+}
+
 function classRow(state: ServiceState, cls: SeedClass) {
   return {
     id: cls.id,
@@ -185,6 +207,10 @@ function completionReply(record: CompletionRecord) {
     class_id: record.class_id,
     completed_at: record.completed_at,
   };
+}
+
+function alreadyCompleted(existing: CompletionRecord) {
+  return ok({ ...completionReply(existing), already_completed: true }, 'Unit already completed');
 }
 
 function parseUnitIdList(value: unknown): number[] {
@@ -300,8 +326,12 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.get<{ Params: Params }>(
     '/api/trainer/student-observations/:studentId/:unitId',
     async (request) => {
-      const student = ownStudent(ctx.state, await trainer(request), request.params.studentId);
-      const unit = unitOfClass(ctx.state, classOf(ctx.state, student), request.params.unitId);
+      const { student, unit } = ownStudentUnit(
+        ctx.state,
+        await trainer(request),
+        request.params.studentId,
+        request.params.unitId,
+      );
       const completion = effectiveStudentCompletion(ctx.state, student, unit.id);
       return ok({
         student_id: student.id,
@@ -317,8 +347,12 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.get<{ Params: Params }>(
     '/api/trainer/class-observations/:classId/:unitId',
     async (request) => {
-      const cls = ownClass(ctx.state, await trainer(request), request.params.classId);
-      const unit = unitOfClass(ctx.state, cls, request.params.unitId);
+      const { cls, unit } = ownClassUnit(
+        ctx.state,
+        await trainer(request),
+        request.params.classId,
+        request.params.unitId,
+      );
       const completion = classCompletion(ctx.state, cls.id, unit.id);
       return ok({
         class_id: cls.id,
@@ -336,8 +370,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
     const body = requireBody(request.body);
     const studentId = requirePositiveInt(body.student_id, 'student_id');
     const unitId = requirePositiveInt(body.unit_id, 'unit_id');
-    const student = ownStudent(ctx.state, user, studentId);
-    const unit = unitOfClass(ctx.state, classOf(ctx.state, student), unitId);
+    const { student, unit } = ownStudentUnit(ctx.state, user, studentId, unitId);
     const rows = parseObservations(ctx.state, unit.id, body.observations);
     const marks = saveMarks(ctx.state.studentMarks, markKey(student.id, unit.id), rows, user.id);
     return ok(
@@ -356,8 +389,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
     const body = requireBody(request.body);
     const classId = requirePositiveInt(body.class_id, 'class_id');
     const unitId = requirePositiveInt(body.unit_id, 'unit_id');
-    const cls = ownClass(ctx.state, user, classId);
-    const unit = unitOfClass(ctx.state, cls, unitId);
+    const { cls, unit } = ownClassUnit(ctx.state, user, classId, unitId);
     const rows = parseObservations(ctx.state, unit.id, body.observations);
     const marks = saveMarks(ctx.state.classMarks, markKey(cls.id, unit.id), rows, user.id);
     return ok(
@@ -386,30 +418,26 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
     let studentId: number | null = null;
     let classId: number | null = null;
     if (forStudent) {
-      const student = ownStudent(
+      const { student } = ownStudentUnit(
         ctx.state,
         user,
         requirePositiveInt(body.student_id, 'student_id'),
+        unitId,
       );
-      unitOfClass(ctx.state, classOf(ctx.state, student), unitId);
       const existing = studentCompletion(ctx.state, student.id, unitId);
       // A repeated completion (a retry after a lost reply) must not record a second one.
-      if (existing)
-        return ok(
-          { ...completionReply(existing), already_completed: true },
-          'Unit already completed',
-        );
+      if (existing) return alreadyCompleted(existing);
       allCompetent(ctx.state, unitId, ctx.state.studentMarks.get(markKey(student.id, unitId)));
       studentId = student.id;
     } else {
-      const cls = ownClass(ctx.state, user, requirePositiveInt(body.class_id, 'class_id'));
-      unitOfClass(ctx.state, cls, unitId);
+      const { cls } = ownClassUnit(
+        ctx.state,
+        user,
+        requirePositiveInt(body.class_id, 'class_id'),
+        unitId,
+      );
       const existing = classCompletion(ctx.state, cls.id, unitId);
-      if (existing)
-        return ok(
-          { ...completionReply(existing), already_completed: true },
-          'Unit already completed',
-        );
+      if (existing) return alreadyCompleted(existing);
       allCompetent(ctx.state, unitId, ctx.state.classMarks.get(markKey(cls.id, unitId)));
       classId = cls.id;
     }
@@ -500,8 +528,12 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.get<{ Params: Params }>(
     '/api/trainer/check-unit-complete/:studentId/:unitId',
     async (request) => {
-      const student = ownStudent(ctx.state, await trainer(request), request.params.studentId);
-      const unit = unitOfClass(ctx.state, classOf(ctx.state, student), request.params.unitId);
+      const { student, unit } = ownStudentUnit(
+        ctx.state,
+        await trainer(request),
+        request.params.studentId,
+        request.params.unitId,
+      );
       const completion = effectiveStudentCompletion(ctx.state, student, unit.id);
       return ok({
         student_id: student.id,
