@@ -100,6 +100,10 @@ const checklistItemIds = (body: unknown): number[] =>
     group.items.map((item) => item.item_id),
   );
 
+const checklistAtScale = (scale: number) => checklistReply(TEMPLATES * scale, ITEMS_PER_TEMPLATE);
+const savedMarksAtScale = (scale: number) =>
+  savedMarksReply(TEMPLATES * ITEMS_PER_TEMPLATE * scale);
+
 const WORKLOADS: Workload[] = [
   {
     name: 'student list: normalizeTrainerStudentRow',
@@ -108,27 +112,27 @@ const WORKLOADS: Workload[] = [
   },
   {
     name: 'checklist: normalizeObservationItemsResponse',
-    reply: (scale) => checklistReply(TEMPLATES * scale, ITEMS_PER_TEMPLATE),
+    reply: checklistAtScale,
     read: normalizeObservationItemsResponse,
   },
   {
     name: 'checklist: extractPrefillFromDataTemplatesItems',
-    reply: (scale) => checklistReply(TEMPLATES * scale, ITEMS_PER_TEMPLATE),
+    reply: checklistAtScale,
     read: extractPrefillFromDataTemplatesItems,
   },
   {
     name: 'checklist: normalizeStudentObservationsResponse',
-    reply: (scale) => checklistReply(TEMPLATES * scale, ITEMS_PER_TEMPLATE),
+    reply: checklistAtScale,
     read: normalizeStudentObservationsResponse,
   },
   {
     name: 'checklist: toObservationItemsTemplateList',
-    reply: (scale) => checklistReply(TEMPLATES * scale, ITEMS_PER_TEMPLATE),
+    reply: checklistAtScale,
     read: toObservationItemsTemplateList,
   },
   {
     name: 'checklist: groups, then filter/build/count marks',
-    reply: (scale) => checklistReply(TEMPLATES * scale, ITEMS_PER_TEMPLATE),
+    reply: checklistAtScale,
     read: (body) => {
       const ids = checklistItemIds(body);
       const marks = filterPrefillToTemplateItemIds(normalizeStudentObservationsResponse(body), ids);
@@ -137,12 +141,12 @@ const WORKLOADS: Workload[] = [
   },
   {
     name: 'saved marks: normalizeStudentObservationsResponse',
-    reply: (scale) => savedMarksReply(TEMPLATES * ITEMS_PER_TEMPLATE * scale),
+    reply: savedMarksAtScale,
     read: normalizeStudentObservationsResponse,
   },
   {
     name: 'saved marks: extractObservationRowList',
-    reply: (scale) => savedMarksReply(TEMPLATES * ITEMS_PER_TEMPLATE * scale),
+    reply: savedMarksAtScale,
     read: (body) => extractObservationRowList(unwrapApiDataBody(body)),
   },
 ];
