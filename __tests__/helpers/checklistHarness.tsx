@@ -2,13 +2,7 @@
  * The checklist in an in-memory trainer stack, against a scripted service behind the real root
  * client. Stubs stand in for the students, units and signature screens.
  */
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Alert, Pressable, Text, View } from 'react-native';
@@ -18,6 +12,8 @@ import { rootApiClient } from '@/services/apiClient';
 import { useAuthStore } from '@/stores/auth.store';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import { setPendingSignature } from '@/utils/pendingSignature';
+
+import { networkError, settle, timeoutError } from './axiosAdapter';
 
 export type Reply =
   | { status: number; data?: unknown }
@@ -147,28 +143,9 @@ export class FakeService {
       ? route.reply(call)
       : { status: 404, data: { message: 'No route' } });
     if ('fail' in reply) {
-      const error =
-        reply.fail === 'timeout'
-          ? new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config, {})
-          : new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-      throw error;
+      throw reply.fail === 'timeout' ? timeoutError(config) : networkError(config);
     }
-    const response: AxiosResponse = {
-      data: reply.data,
-      status: reply.status,
-      statusText: String(reply.status),
-      headers: new AxiosHeaders(),
-      config,
-      request: {},
-    };
-    if (reply.status >= 200 && reply.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${reply.status}`,
-      AxiosError.ERR_BAD_RESPONSE,
-      config,
-      {},
-      response,
-    );
+    return settle(config, reply);
   };
 }
 

@@ -2,19 +2,13 @@
  * A fake of the remote service for screen and service tests: answers by "METHOD /path" through
  * axios' adapter, so the real clients and their interceptors run on top of it.
  */
-import {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { rootApiClient, toastingApiClient, loggingApiClient } from '@/services/apiClient';
 
-export interface FakeReply {
-  status: number;
-  data?: unknown;
-}
+import { networkError, settle, timeoutError, type MockReply } from './axiosAdapter';
+
+export type FakeReply = MockReply;
 
 export type FakeHandler = (config: InternalAxiosRequestConfig) => FakeReply | Promise<FakeReply>;
 
@@ -29,34 +23,15 @@ export interface SentCall {
 
 export const noReply = (message = 'Network Error'): FakeHandler => {
   return (config) => {
-    throw new AxiosError(message, AxiosError.ERR_NETWORK, config, {});
+    throw networkError(config, message);
   };
 };
 
 export const timeout = (): FakeHandler => {
   return (config) => {
-    throw new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED, config, {});
+    throw timeoutError(config, 10000);
   };
 };
-
-function toResponse(config: InternalAxiosRequestConfig, reply: FakeReply): AxiosResponse {
-  const response: AxiosResponse = {
-    data: reply.data,
-    status: reply.status,
-    statusText: String(reply.status),
-    headers: {},
-    config,
-    request: {},
-  };
-  if (!config.validateStatus || config.validateStatus(reply.status)) return response;
-  throw new AxiosError(
-    `Request failed with status code ${reply.status}`,
-    reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-    config,
-    {},
-    response,
-  );
-}
 
 function parseBody(data: unknown): unknown {
   if (typeof data !== 'string') return data;
@@ -85,7 +60,7 @@ export function fakeService(routes: Record<string, FakeHandler>): SentCall[] {
     });
     const handler = routes[`${method} ${path}`];
     const reply = handler ? await handler(config) : { status: 404, data: { message: 'Not found' } };
-    return toResponse(config, reply);
+    return settle(config, reply);
   };
   for (const client of [toastingApiClient, loggingApiClient, rootApiClient]) {
     client.defaults.adapter = adapter;

@@ -2,13 +2,9 @@
  * Stands in for the network under one real service client: each call is answered by the test's
  * handler from its path, and a status outside 2xx fails the way axios' own adapters do.
  */
-import {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+
+import { settle } from './axiosAdapter';
 
 export type FakeReply = { status?: number; data?: unknown };
 export type FakeHandler = (
@@ -28,21 +24,7 @@ export function fakeClient(client: AxiosInstance, handler: FakeHandler): FakeCli
   const adapter: AxiosAdapter = async (config) => {
     calls.push(config);
     const { status = 200, data } = await handler(config.url ?? '', config);
-    const response: AxiosResponse = {
-      data,
-      status,
-      statusText: String(status),
-      headers: {},
-      config,
-    };
-    if (!config.validateStatus || config.validateStatus(status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      AxiosError.ERR_BAD_REQUEST,
-      config,
-      {},
-      response,
-    );
+    return settle(config, { status, data });
   };
   client.defaults.adapter = adapter;
   return {

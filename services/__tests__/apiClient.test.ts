@@ -1,16 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import Toast from 'react-native-toast-message';
 import { inspect } from 'util';
 
+import {
+  authorizationOf,
+  fullUrl,
+  networkErrorAdapter,
+  replyAdapter,
+  silentAdapter,
+  type MockReply,
+} from '@/__tests__/helpers/axiosAdapter';
 import { API_BASE_URL, SERVICE_API_URL } from '@/constants/config';
 import {
   assertSuccess,
@@ -24,78 +26,6 @@ import { useAuthStore } from '@/stores/auth.store';
 import type { SessionUser } from '@/types/session';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-
-// Stand-ins for axios' network adapter: the real clients and interceptors run on top of them.
-
-interface MockReply {
-  status: number;
-  data?: unknown;
-}
-
-type MockHandler = (config: InternalAxiosRequestConfig) => MockReply | Promise<MockReply>;
-
-/** Answers with the handler's reply; the client's `validateStatus` decides failure, as in axios. */
-function replyAdapter(handler: MockHandler, seen: InternalAxiosRequestConfig[] = []): AxiosAdapter {
-  return async (config) => {
-    seen.push(config);
-    const { status, data } = await handler(config);
-    const response: AxiosResponse = {
-      data,
-      status,
-      statusText: String(status),
-      headers: {},
-      config,
-      request: {},
-    };
-    if (!config.validateStatus || config.validateStatus(status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      {},
-      response,
-    );
-  };
-}
-
-/** Fails without a reply, as axios does when the connection cannot be made. */
-function networkErrorAdapter(seen: InternalAxiosRequestConfig[] = []): AxiosAdapter {
-  return async (config) => {
-    seen.push(config);
-    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-  };
-}
-
-/**
- * Never answers. When the call's time-out runs out it fails the way axios' XHR adapter does
- * (the one used on phones and in browsers).
- */
-function silentAdapter(seen: InternalAxiosRequestConfig[] = []): AxiosAdapter {
-  return (config) => {
-    seen.push(config);
-    return new Promise((_resolve, reject) => {
-      if (!config.timeout) return;
-      setTimeout(() => {
-        reject(
-          new AxiosError(
-            `timeout of ${config.timeout}ms exceeded`,
-            AxiosError.ECONNABORTED,
-            config,
-            {},
-          ),
-        );
-      }, config.timeout);
-    });
-  };
-}
-
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  return `${config.baseURL ?? ''}${config.url ?? ''}`;
-}
-
-function authorizationOf(config: InternalAxiosRequestConfig): unknown {
-  return config.headers.get('Authorization');
-}
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const trainer: SessionUser = { role: 'trainer', email: 'tia@example.org', id: 7, name: 'Tia' };

@@ -1,51 +1,16 @@
-import {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
+import {
+  authorizationOf,
+  networkErrorAdapter,
+  replyAdapter,
+} from '@/__tests__/helpers/axiosAdapter';
 import { toastingApiClient } from '@/services/apiClient';
 import { logoutRemote } from '@/services/auth.service';
 import { useAuthStore } from '@/stores/auth.store';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-
-interface MockReply {
-  status: number;
-  data?: unknown;
-}
-
-/** Answers like axios' own adapters: a status outside 2xx fails with the reply attached. */
-function replyAdapter(
-  answer: (config: InternalAxiosRequestConfig) => MockReply | Promise<MockReply>,
-  seen: InternalAxiosRequestConfig[] = [],
-): AxiosAdapter {
-  return async (config) => {
-    seen.push(config);
-    const { status, data } = await answer(config);
-    const response: AxiosResponse = { data, status, statusText: '', headers: {}, config };
-    if (!config.validateStatus || config.validateStatus(status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      AxiosError.ERR_BAD_REQUEST,
-      config,
-      {},
-      response,
-    );
-  };
-}
-
-function networkErrorAdapter(): AxiosAdapter {
-  return async (config) => {
-    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-  };
-}
-
-function authorizationOf(config: InternalAxiosRequestConfig): unknown {
-  return config.headers.get('Authorization');
-}
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 let sent: InternalAxiosRequestConfig[];

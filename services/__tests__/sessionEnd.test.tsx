@@ -1,47 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { fullUrl, replyAdapter } from '@/__tests__/helpers/axiosAdapter';
 import { rootApiClient, toastingApiClient } from '@/services/apiClient';
 import { useAuthStore } from '@/stores/auth.store';
-
-interface MockReply {
-  status: number;
-  data?: unknown;
-}
-
-/** Answers like axios' own adapters: a status outside 2xx fails with the reply attached. */
-function replyAdapter(
-  answer: (config: InternalAxiosRequestConfig) => MockReply | Promise<MockReply>,
-  seen: InternalAxiosRequestConfig[] = [],
-): AxiosAdapter {
-  return async (config) => {
-    seen.push(config);
-    const { status, data } = await answer(config);
-    const response: AxiosResponse = { data, status, statusText: '', headers: {}, config };
-    if (!config.validateStatus || config.validateStatus(status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      AxiosError.ERR_BAD_REQUEST,
-      config,
-      {},
-      response,
-    );
-  };
-}
-
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  return `${config.baseURL ?? ''}${config.url ?? ''}`;
-}
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 

@@ -1,10 +1,6 @@
-import {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
+import { replyAdapter } from '@/__tests__/helpers/axiosAdapter';
 import { SERVICE_API_URL } from '@/constants/config';
 import { loggingApiClient } from '@/services/apiClient';
 import { addStudent, buildAddStudentBody } from '@/services/student.service';
@@ -16,30 +12,11 @@ let status: number;
 let replyBody: unknown;
 const originalAdapter = loggingApiClient.defaults.adapter;
 
-const adapter: AxiosAdapter = async (config) => {
-  seen.push(config);
-  const response: AxiosResponse = {
-    data: replyBody,
-    status,
-    statusText: String(status),
-    headers: {},
-    config,
-  };
-  if (!config.validateStatus || config.validateStatus(status)) return response;
-  throw new AxiosError(
-    `Request failed with status code ${status}`,
-    AxiosError.ERR_BAD_REQUEST,
-    config,
-    {},
-    response,
-  );
-};
-
 beforeEach(() => {
   seen = [];
   status = 201;
   replyBody = { success: true, data: { id: 30 } };
-  loggingApiClient.defaults.adapter = adapter;
+  loggingApiClient.defaults.adapter = replyAdapter(() => ({ status, data: replyBody }), seen);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

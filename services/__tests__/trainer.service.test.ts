@@ -1,10 +1,6 @@
-import {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
+import { fullUrl, replyAdapter, type MockReply } from '@/__tests__/helpers/axiosAdapter';
 import { API_BASE_URL } from '@/constants/config';
 import { rootApiClient } from '@/services/apiClient';
 import {
@@ -25,39 +21,6 @@ import type { CompleteUnitBody, CompletionPhotosBody } from '@/types/trainer';
 
 // The client signs out through the session store, which navigates; these tests never get that far.
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-
-interface MockReply {
-  status: number;
-  data?: unknown;
-}
-
-/** Stands in for the network: the real client, interceptors and status check run on top of it. */
-function replyAdapter(handler: () => MockReply, seen: InternalAxiosRequestConfig[]): AxiosAdapter {
-  return async (config) => {
-    seen.push(config);
-    const { status, data } = handler();
-    const response: AxiosResponse = {
-      data,
-      status,
-      statusText: String(status),
-      headers: {},
-      config,
-      request: {},
-    };
-    if (!config.validateStatus || config.validateStatus(status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      AxiosError.ERR_BAD_RESPONSE,
-      config,
-      {},
-      response,
-    );
-  };
-}
-
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  return `${config.baseURL ?? ''}${config.url ?? ''}`;
-}
 
 let seen: InternalAxiosRequestConfig[];
 let reply: MockReply;

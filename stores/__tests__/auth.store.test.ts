@@ -1,52 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import Toast from 'react-native-toast-message';
 
+import {
+  authorizationOf,
+  fullUrl,
+  replyAdapter,
+  type MockReply,
+} from '@/__tests__/helpers/axiosAdapter';
 import { toastingApiClient } from '@/services/apiClient';
 import { useAuthStore, type AuthState } from '@/stores/auth.store';
 import type { SessionUser } from '@/types/session';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-
-interface MockReply {
-  status: number;
-  data?: unknown;
-}
-
-/** Answers like axios' own adapters: a status outside 2xx fails with the reply attached. */
-function replyAdapter(
-  answer: (config: InternalAxiosRequestConfig) => MockReply | Promise<MockReply>,
-  seen: InternalAxiosRequestConfig[] = [],
-): AxiosAdapter {
-  return async (config) => {
-    seen.push(config);
-    const { status, data } = await answer(config);
-    const response: AxiosResponse = { data, status, statusText: '', headers: {}, config };
-    if (!config.validateStatus || config.validateStatus(status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      AxiosError.ERR_BAD_REQUEST,
-      config,
-      {},
-      response,
-    );
-  };
-}
-
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  return `${config.baseURL ?? ''}${config.url ?? ''}`;
-}
-
-function authorizationOf(config: InternalAxiosRequestConfig): unknown {
-  return config.headers.get('Authorization');
-}
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const trainer: SessionUser = { role: 'trainer', email: 'tia@example.org', id: 7, name: 'Tia' };
