@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { themeColors } from '@/constants/colors';
 
+import { StatusBox } from './StatusBox';
 import { ThemedText } from './ThemedText';
-import { ThemedView } from './ThemedView';
 import { useThemeColor } from './useThemeColor';
 
 export type ErrorMessageProps = {
@@ -14,8 +14,8 @@ export type ErrorMessageProps = {
 
 export function ErrorMessage({ message, onRetry, fullScreen = true }: ErrorMessageProps) {
   const primary = useThemeColor('primary');
-  const content = (
-    <>
+  return (
+    <StatusBox fullScreen={fullScreen}>
       <ThemedText style={styles.message}>{message}</ThemedText>
       {onRetry ? (
         <Pressable
@@ -26,17 +26,11 @@ export function ErrorMessage({ message, onRetry, fullScreen = true }: ErrorMessa
           <Text style={styles.retryLabel}>Retry</Text>
         </Pressable>
       ) : null}
-    </>
+    </StatusBox>
   );
-  if (fullScreen) {
-    return <ThemedView style={[styles.box, styles.fill]}>{content}</ThemedView>;
-  }
-  return <View style={styles.box}>{content}</View>;
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  fill: { flex: 1 },
   message: { textAlign: 'center' },
   retry: { marginTop: 16, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
   retryLabel: { color: themeColors.onPrimary, fontWeight: '600', fontSize: 16 },
