@@ -1,14 +1,9 @@
 import { memo } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
+
+import { ButtonFrame } from './ButtonFrame';
 
 export type OutlineButtonProps = {
   title: string;
@@ -27,20 +22,21 @@ export const OutlineButton = memo(function OutlineButton({
 }: OutlineButtonProps) {
   const inactive = disabled || loading;
   return (
-    <Pressable
-      onPress={inactive ? undefined : onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      style={({ pressed }) => [styles.shape, (pressed || inactive) && styles.dimmed, style]}
+    <ButtonFrame
+      title={title}
+      onPress={onPress}
+      inactive={inactive}
+      loading={loading}
+      shapeStyle={styles.shape}
+      dimmedStyle={styles.dimmed}
+      style={style}
     >
       {loading ? (
         <ActivityIndicator size="small" color={COLORS.primary} />
       ) : (
         <Text style={styles.label}>{title}</Text>
       )}
-    </Pressable>
+    </ButtonFrame>
   );
 });
 

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
 
 import { BrandGradient } from './BrandGradient';
+import { ButtonFrame } from './ButtonFrame';
 
 export type PrimaryButtonVariant = 'gradient' | 'solidBlue';
 
@@ -41,20 +41,21 @@ export const PrimaryButton = memo(function PrimaryButton({
   const faceStyle = [styles.face, inactive && styles.faceInactive];
 
   return (
-    <Pressable
-      onPress={inactive ? undefined : onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      style={({ pressed }) => [styles.shape, (pressed || inactive) && styles.dimmed, style]}
+    <ButtonFrame
+      title={title}
+      onPress={onPress}
+      inactive={inactive}
+      loading={loading}
+      shapeStyle={styles.shape}
+      dimmedStyle={styles.dimmed}
+      style={style}
     >
       {variant === 'solidBlue' ? (
         <View style={[faceStyle, styles.solid]}>{content}</View>
       ) : (
         <BrandGradient style={faceStyle}>{content}</BrandGradient>
       )}
-    </Pressable>
+    </ButtonFrame>
   );
 });
 
