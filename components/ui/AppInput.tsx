@@ -13,6 +13,8 @@ import {
 
 import { COLORS } from '@/constants/theme';
 
+import { fieldStyles } from './fieldStyles';
+
 export type AppInputProps = Omit<
   TextInputProps,
   'style' | 'placeholderTextColor' | 'secureTextEntry' | 'editable'
@@ -66,9 +68,9 @@ export const AppInput = memo(function AppInput({
       : COLORS.inputBorder;
 
   return (
-    <View style={styles.container}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.row, { borderColor }]}>
+    <View style={fieldStyles.container}>
+      <Text style={fieldStyles.label}>{label}</Text>
+      <View style={[fieldStyles.box, { borderColor }]}>
         <TextInput
           accessibilityLabel={label}
           // Once shown, a password would otherwise be capitalised and corrected as it is typed.
@@ -100,24 +102,12 @@ export const AppInput = memo(function AppInput({
           </Pressable>
         ) : null}
       </View>
-      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+      {hasError ? <Text style={fieldStyles.error}>{error}</Text> : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  container: { marginBottom: 16 },
-  label: { fontSize: 15, fontWeight: '600', color: '#374151', marginBottom: 6 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    borderRadius: 18,
-    backgroundColor: '#F3F4F6',
-    paddingHorizontal: 16,
-    borderWidth: 1,
-  },
   input: { flex: 1, alignSelf: 'stretch', fontSize: 16, color: COLORS.textPrimary },
   toggle: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
-  error: { fontSize: 12, color: COLORS.inputError, marginTop: 4 },
 });

@@ -12,6 +12,8 @@ import {
 
 import { COLORS } from '@/constants/theme';
 
+import { fieldStyles } from './fieldStyles';
+
 export type SelectOption = {
   id: string;
   name: string;
@@ -89,15 +91,15 @@ export const MultiSelect = memo(function MultiSelect({
   );
 
   return (
-    <View style={styles.container}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={fieldStyles.container}>
+      <Text style={fieldStyles.label}>{label}</Text>
       <Pressable
         onPress={openList}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityValue={{ text: summary ?? placeholder }}
         accessibilityState={{ disabled, expanded: open }}
-        style={[styles.field, hasError && styles.fieldError]}
+        style={[fieldStyles.box, styles.field, hasError && styles.fieldError]}
       >
         <Text
           numberOfLines={1}
@@ -108,7 +110,7 @@ export const MultiSelect = memo(function MultiSelect({
         </Text>
         <Ionicons name="chevron-down" size={20} color={COLORS.textSecondary} />
       </Pressable>
-      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+      {hasError ? <Text style={fieldStyles.error}>{error}</Text> : null}
 
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.overlay}>
@@ -142,22 +144,10 @@ export const MultiSelect = memo(function MultiSelect({
 });
 
 const styles = StyleSheet.create({
-  container: { marginBottom: 16 },
-  label: { fontSize: 15, fontWeight: '600', color: '#374151', marginBottom: 6 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    borderRadius: 18,
-    backgroundColor: '#F3F4F6',
-    paddingHorizontal: 16,
-    borderWidth: 1,
-    borderColor: COLORS.inputBorder,
-  },
+  field: { borderColor: COLORS.inputBorder },
   fieldError: { borderColor: COLORS.inputError },
   summary: { flex: 1, fontSize: 16, color: COLORS.textPrimary, marginRight: 8 },
   summaryPlaceholder: { color: COLORS.placeholder },
-  error: { fontSize: 12, color: COLORS.inputError, marginTop: 4 },
   overlay: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
