@@ -1,16 +1,15 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { showError } from '@/services/feedback';
 
 import {
   flush,
-  installService,
   openChecklist,
   openChecklistFromStudents,
-  signInTrainer,
+  setUpChecklistTest,
   tap,
+  tearDownChecklistTest,
   UNIT_101_ITEMS,
   type FakeService,
 } from './helpers/checklistHarness';
@@ -24,17 +23,11 @@ const STUDENTS = { classId: '11', unitId: '101', mode: 'student', studentIds: '2
 const MARK_BY_STUDENT = '/api/trainer/mark-by-student';
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   toast.mockClear();
-  service = installService();
-  signInTrainer();
+  service = setUpChecklistTest();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(tearDownChecklistTest);
 
 test('a burst of changes gives one save per student, 450 ms after the last', async () => {
   await openChecklist(STUDENTS);

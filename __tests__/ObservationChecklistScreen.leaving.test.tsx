@@ -1,17 +1,16 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, BackHandler } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { useAuthStore } from '@/stores/auth.store';
 
 import {
   flush,
-  installService,
-  markAll,
   openChecklist,
   openChecklistFromStudents,
-  signInTrainer,
-  UNIT_101_ITEMS,
+  setUpChecklistTest,
+  signOff,
+  tearDownChecklistTest,
   type FakeService,
 } from './helpers/checklistHarness';
 
@@ -21,8 +20,6 @@ let service: FakeService;
 let backListeners: (() => boolean | null | undefined)[];
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
     backListeners.push(listener);
@@ -32,14 +29,10 @@ beforeEach(() => {
       },
     };
   });
-  service = installService();
-  signInTrainer();
+  service = setUpChecklistTest();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(tearDownChecklistTest);
 
 /** Like Android: the newest listener first, until one swallows the press (the stack's own last). */
 async function pressHardwareBack(): Promise<void> {
@@ -133,11 +126,7 @@ test.each([
   ['from elsewhere', { classId: '11', unitId: '101', mode: 'class' }],
 ])('%s, nothing leaves the screen while it submits', async (_label, params) => {
   const view = await openChecklistFromStudents(params);
-  markAll(UNIT_101_ITEMS);
-  fireEvent.press(screen.getByRole('button', { name: 'Continue to sign-off' }));
-  await flush();
-  fireEvent.press(screen.getByRole('button', { name: 'Sign' }));
-  await flush();
+  await signOff();
   const release = service.hold('POST', '/api/trainer/complete-unit');
   fireEvent.press(screen.getByRole('button', { name: 'Complete observation' }));
   await flush();
@@ -165,11 +154,7 @@ test.each([
 ])('a session that ends %s leaves for sign-in unhindered', async (_label, submitting) => {
   const view = await openChecklistFromStudents(FROM_LIST);
   if (submitting) {
-    markAll(UNIT_101_ITEMS);
-    fireEvent.press(screen.getByRole('button', { name: 'Continue to sign-off' }));
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign' }));
-    await flush();
+    await signOff();
     service.hold('POST', '/api/trainer/complete-unit');
     fireEvent.press(screen.getByRole('button', { name: 'Complete observation' }));
     await flush();

@@ -6,10 +6,10 @@ import { showError } from '@/services/feedback';
 
 import {
   flush,
-  installService,
   openChecklist,
-  signInTrainer,
+  setUpChecklistTest,
   tap,
+  tearDownChecklistTest,
   UNIT_101_ITEMS,
   type FakeService,
 } from './helpers/checklistHarness';
@@ -20,17 +20,11 @@ const toast = jest.mocked(showError);
 let service: FakeService;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   toast.mockClear();
-  service = installService();
-  signInTrainer();
+  service = setUpChecklistTest();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(tearDownChecklistTest);
 
 function selected(itemName: string): string[] {
   return within(screen.getByLabelText(itemName))

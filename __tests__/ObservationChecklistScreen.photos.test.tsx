@@ -1,5 +1,4 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { deleteFile, getFileInfo } from '@/platform/files';
 import { manipulateImage } from '@/platform/imageManipulator';
@@ -14,28 +13,21 @@ import { showError } from '@/services/feedback';
 
 import {
   flush,
-  installService,
   lastAlert,
-  markAll,
   openChecklist,
   pressAlert,
-  signInTrainer,
-  UNIT_101_ITEMS,
+  press,
+  setUpChecklistTest,
+  signOff,
+  tearDownChecklistTest,
 } from './helpers/checklistHarness';
 
 jest.mock('@/services/feedback', () => ({ showError: jest.fn() }));
-jest.mock('@/platform/photoPicker', () => ({
-  requestCameraPermission: jest.fn(),
-  requestLibraryPermission: jest.fn(),
-  capturePhoto: jest.fn(),
-  pickLibraryPhotos: jest.fn(),
-}));
-jest.mock('@/platform/imageManipulator', () => ({ manipulateImage: jest.fn() }));
-jest.mock('@/platform/files', () => ({
-  deleteFile: jest.fn(),
-  getFileInfo: jest.fn(),
-  readFileAsBase64: jest.fn(async () => 'QUJD'),
-}));
+jest.mock('@/platform/photoPicker', () => require('./helpers/photoModuleMocks').photoPickerMock());
+jest.mock('@/platform/imageManipulator', () =>
+  require('./helpers/photoModuleMocks').imageManipulatorMock(),
+);
+jest.mock('@/platform/files', () => require('./helpers/photoModuleMocks').filesMock());
 
 const toast = jest.mocked(showError);
 const manipulate = jest.mocked(manipulateImage);
@@ -43,11 +35,8 @@ const pickLibrary = jest.mocked(pickLibraryPhotos);
 let made = 0;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   toast.mockClear();
-  installService();
-  signInTrainer();
+  setUpChecklistTest();
   made = 0;
   manipulate.mockReset().mockImplementation(async (uri: string) => {
     if (uri.includes('broken')) throw new Error('Could not process this photo.');
@@ -62,14 +51,7 @@ beforeEach(async () => {
   jest.mocked(capturePhoto).mockReset();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-}
+afterEach(tearDownChecklistTest);
 
 function picked(...uris: string[]): PickedPhoto[] {
   return uris.map((uri) => ({ uri, width: 4000, height: 3000 }));
@@ -77,11 +59,7 @@ function picked(...uris: string[]): PickedPhoto[] {
 
 async function openFinishBlock() {
   const view = await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
-  markAll(UNIT_101_ITEMS);
-  press('Continue to sign-off');
-  await flush();
-  press('Sign');
-  await flush();
+  await signOff();
   return view;
 }
 

@@ -1,12 +1,12 @@
 import { act, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import {
   flush,
-  installService,
   openChecklist,
-  signInTrainer,
+  setUpChecklistTest,
   tap,
+  tearDownChecklistTest,
+  type FakeService,
 } from './helpers/checklistHarness';
 import { largeUnit, rowRenders, totalRowRenders } from './helpers/checklistRowCounter';
 
@@ -15,19 +15,15 @@ jest.mock('@/components/trainer/checklist/ChecklistRow', () =>
   require('./helpers/checklistRowCounter').countedRowModule(),
 );
 
+let service: FakeService;
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  signInTrainer();
+  service = setUpChecklistTest();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(tearDownChecklistTest);
 
 test('tapping one of 300 items draws that row alone, also when the save comes back', async () => {
-  const service = installService();
   service.templates = largeUnit(300);
   await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
   expect(screen.getByText('0 of 300 items marked')).toBeTruthy();

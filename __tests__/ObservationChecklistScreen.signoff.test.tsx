@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { deleteFile, getFileInfo, readFileAsBase64 } from '@/platform/files';
 import { manipulateImage } from '@/platform/imageManipulator';
@@ -15,34 +14,30 @@ import { useFeedbackStore } from '@/stores/feedback.store';
 import {
   alerts,
   flush,
-  installService,
   lastAlert,
   markAll,
   openChecklist,
   openChecklistFromStudents,
+  press,
   pressAlert,
   resetFeedback,
   SIGNATURE_BASE64,
+  setUpChecklistTest,
   signInTrainer,
+  signOff,
   signWith,
   tap,
+  tearDownChecklistTest,
   UNIT_101_ITEMS,
   type FakeService,
 } from './helpers/checklistHarness';
 
 jest.mock('@/services/feedback', () => ({ showError: jest.fn() }));
-jest.mock('@/platform/photoPicker', () => ({
-  requestCameraPermission: jest.fn(),
-  requestLibraryPermission: jest.fn(),
-  capturePhoto: jest.fn(),
-  pickLibraryPhotos: jest.fn(),
-}));
-jest.mock('@/platform/imageManipulator', () => ({ manipulateImage: jest.fn() }));
-jest.mock('@/platform/files', () => ({
-  deleteFile: jest.fn(),
-  getFileInfo: jest.fn(),
-  readFileAsBase64: jest.fn(),
-}));
+jest.mock('@/platform/photoPicker', () => require('./helpers/photoModuleMocks').photoPickerMock());
+jest.mock('@/platform/imageManipulator', () =>
+  require('./helpers/photoModuleMocks').imageManipulatorMock(),
+);
+jest.mock('@/platform/files', () => require('./helpers/photoModuleMocks').filesMock());
 
 const toast = jest.mocked(showError);
 let service: FakeService;
@@ -53,11 +48,8 @@ const UPLOAD = '/api/trainer/upload_completion_photos';
 const SIGNATURE_SENT = `data:image/jpeg;base64,${SIGNATURE_BASE64}`;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   toast.mockClear();
-  service = installService();
-  signInTrainer();
+  service = setUpChecklistTest();
   resetFeedback();
   signWith(SIGNATURE_BASE64);
   made = 0;
@@ -71,23 +63,7 @@ beforeEach(() => {
   jest.mocked(requestLibraryPermission).mockResolvedValue(true);
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-}
-
-/** All competent, then through the signature screen and back. */
-async function signOff() {
-  markAll(UNIT_101_ITEMS);
-  press('Continue to sign-off');
-  await flush();
-  press('Sign');
-  await flush();
-}
+afterEach(tearDownChecklistTest);
 
 async function addLibraryPhotos(count: number) {
   const picked: PickedPhoto[] = Array.from({ length: count }, (_, i) => ({

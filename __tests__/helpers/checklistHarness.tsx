@@ -255,6 +255,23 @@ export function signInTrainer(id: number | string | null = 2): void {
   });
 }
 
+/**
+ * The start of every checklist test: fake timers, alerts recorded but not shown, a fresh service
+ * and a signed-in trainer. `tearDownChecklistTest` undoes it.
+ */
+export function setUpChecklistTest(): FakeService {
+  jest.useFakeTimers();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const service = installService();
+  signInTrainer();
+  return service;
+}
+
+export function tearDownChecklistTest(): void {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+}
+
 export function resetFeedback(): void {
   useFeedbackStore.setState({ successMessage: null, successSubtitle: null, onSuccessClose: null });
 }
@@ -308,3 +325,16 @@ export const UNIT_101_ITEMS = [
   'Reports hazards',
   'Uses protective equipment',
 ];
+
+export function press(name: string): void {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/** All competent, then through the signature screen and back. */
+export async function signOff(): Promise<void> {
+  markAll(UNIT_101_ITEMS);
+  press('Continue to sign-off');
+  await flush();
+  press('Sign');
+  await flush();
+}
