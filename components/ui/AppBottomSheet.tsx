@@ -1,5 +1,15 @@
 import { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
@@ -22,6 +32,56 @@ export const SHEET_HEIGHT = 220;
 const CENTER_CANCEL_BG = '#2D50C1';
 const CENTER_DESTRUCTIVE_BG = '#E53E3E';
 
+type BackdropProps = {
+  opacity: Animated.Value;
+  onPress: () => void;
+  pointerEvents?: 'auto' | 'none';
+};
+
+/** The dimmed layer behind the sheet or dialog; a tap on it cancels. */
+function Backdrop({ opacity, onPress, pointerEvents }: BackdropProps) {
+  return (
+    <Animated.View
+      pointerEvents={pointerEvents}
+      style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+      />
+    </Animated.View>
+  );
+}
+
+type SheetButtonProps = {
+  label: string;
+  onPress: () => void;
+  accessibilityLabel?: string;
+  faceStyle: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+};
+
+function SheetButton({
+  label,
+  onPress,
+  accessibilityLabel,
+  faceStyle,
+  labelStyle,
+}: SheetButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [faceStyle, pressed && styles.pressed]}
+    >
+      <Text style={labelStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export const AppBottomSheet = memo(function AppBottomSheet({
   visible,
   title,
@@ -41,6 +101,8 @@ export const AppBottomSheet = memo(function AppBottomSheet({
   const [offset] = useState(() => new Animated.Value(SHEET_HEIGHT));
   const [opacity] = useState(() => new Animated.Value(0));
   const [modalShown, setModalShown] = useState(visible);
+  // Opening mounts the modal at once; closing unmounts it only when its animation has finished.
+  if (visible && !modalShown) setModalShown(true);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const started = useRef(false);
 
@@ -50,7 +112,6 @@ export const AppBottomSheet = memo(function AppBottomSheet({
     running.current?.stop();
     let animation: Animated.CompositeAnimation;
     if (visible) {
-      setModalShown(true);
       animation = center
         ? Animated.timing(opacity, { toValue: 1, duration: 220, useNativeDriver: true })
         : Animated.parallel([
@@ -103,58 +164,38 @@ export const AppBottomSheet = memo(function AppBottomSheet({
     >
       {center ? (
         <View style={styles.centerRoot}>
-          <Animated.View
+          <Backdrop
+            opacity={opacity}
+            onPress={onCancel}
             pointerEvents={visible ? 'auto' : 'none'}
-            style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
-          >
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel="Dismiss"
-            />
-          </Animated.View>
+          />
           <Animated.View style={[styles.dialog, { opacity }]}>
             <Text style={[styles.title, styles.centered]}>{title}</Text>
             <Text style={[styles.message, styles.centered]}>{message}</Text>
             <View style={styles.buttons}>
-              <Pressable
+              <SheetButton
+                label="Cancel"
                 onPress={onCancel}
-                accessibilityRole="button"
                 accessibilityLabel="Cancel"
-                style={({ pressed }) => [
-                  styles.dialogButton,
-                  { backgroundColor: CENTER_CANCEL_BG },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={styles.dialogButtonLabel}>Cancel</Text>
-              </Pressable>
-              <Pressable
+                faceStyle={[styles.dialogButton, { backgroundColor: CENTER_CANCEL_BG }]}
+                labelStyle={styles.dialogButtonLabel}
+              />
+              <SheetButton
+                label={confirmLabel}
                 onPress={onConfirm}
-                accessibilityRole="button"
                 accessibilityLabel={confirmLabel}
-                style={({ pressed }) => [
+                faceStyle={[
                   styles.dialogButton,
                   { backgroundColor: destructive ? CENTER_DESTRUCTIVE_BG : COLORS.success },
-                  pressed && styles.pressed,
                 ]}
-              >
-                <Text style={styles.dialogButtonLabel}>{confirmLabel}</Text>
-              </Pressable>
+                labelStyle={styles.dialogButtonLabel}
+              />
             </View>
           </Animated.View>
         </View>
       ) : (
         <View style={styles.sheetRoot}>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel="Dismiss"
-            />
-          </Animated.View>
+          <Backdrop opacity={opacity} onPress={onCancel} />
           <Animated.View
             style={[
               styles.panel,
@@ -166,28 +207,21 @@ export const AppBottomSheet = memo(function AppBottomSheet({
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.message}>{message}</Text>
             <View style={[styles.buttons, styles.sheetButtons]}>
-              <Pressable
+              <SheetButton
+                label="Cancel"
                 onPress={onCancel}
-                accessibilityRole="button"
-                style={({ pressed }) => [
-                  styles.sheetButton,
-                  styles.outlined,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={styles.outlinedLabel}>Cancel</Text>
-              </Pressable>
-              <Pressable
+                faceStyle={[styles.sheetButton, styles.outlined]}
+                labelStyle={styles.outlinedLabel}
+              />
+              <SheetButton
+                label={confirmLabel}
                 onPress={onConfirm}
-                accessibilityRole="button"
-                style={({ pressed }) => [
+                faceStyle={[
                   styles.sheetButton,
                   { backgroundColor: destructive ? COLORS.danger : COLORS.success },
-                  pressed && styles.pressed,
                 ]}
-              >
-                <Text style={styles.filledLabel}>{confirmLabel}</Text>
-              </Pressable>
+                labelStyle={styles.filledLabel}
+              />
             </View>
           </Animated.View>
         </View>
