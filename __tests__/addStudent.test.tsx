@@ -9,7 +9,6 @@ import {
   shakeAnimation,
 } from '@/components/trainer/AddStudentScreen';
 import { loggingApiClient } from '@/services/apiClient';
-import { useAuthStore } from '@/stores/auth.store';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 import {
@@ -18,6 +17,7 @@ import {
   type FakeClient,
   type FakeReply,
 } from './helpers/trainerFakeService';
+import { signInTrainer } from './helpers/session';
 import { trainerRoutes } from './helpers/trainerRoutes';
 
 const routes = trainerRoutes({ '(trainer)/add-student/[classId]': AddStudentScreen });
@@ -37,11 +37,7 @@ let reply: FakeReply | Promise<FakeReply>;
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  useAuthStore.setState({
-    user: { role: 'trainer', email: 't@velmora.test', id: 2, name: 'Tessa' },
-    token: 'tok',
-    role: 'trainer',
-  });
+  signInTrainer();
   useFeedbackStore.setState({ successMessage: null, successSubtitle: null, onSuccessClose: null });
   reply = { status: 201, data: { success: true } };
   service = fakeClient(loggingApiClient, () => reply);

@@ -4,7 +4,6 @@ import { FlatList } from 'react-native';
 
 import { StudentListScreen } from '@/components/trainer/StudentListScreen';
 import { rootApiClient } from '@/services/apiClient';
-import { useAuthStore } from '@/stores/auth.store';
 
 import {
   deferred,
@@ -13,6 +12,7 @@ import {
   type FakeClient,
   type FakeReply,
 } from './helpers/trainerFakeService';
+import { signInTrainer } from './helpers/session';
 import { trainerRoutes } from './helpers/trainerRoutes';
 
 const routes = trainerRoutes({ '(trainer)/student-list/[classId]': StudentListScreen });
@@ -21,11 +21,7 @@ let service: FakeClient;
 let replies: (FakeReply | Promise<FakeReply>)[];
 
 beforeEach(() => {
-  useAuthStore.setState({
-    user: { role: 'trainer', email: 't@velmora.test', id: 2, name: 'Tessa' },
-    token: 'tok',
-    role: 'trainer',
-  });
+  signInTrainer();
   replies = [];
   service = fakeClient(rootApiClient, () => replies.shift() ?? envelope([]));
 });

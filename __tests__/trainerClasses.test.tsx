@@ -3,7 +3,6 @@ import { FlatList } from 'react-native';
 
 import { ClassListScreen } from '@/components/trainer/ClassListScreen';
 import { rootApiClient } from '@/services/apiClient';
-import { useAuthStore } from '@/stores/auth.store';
 
 import {
   deferred,
@@ -12,7 +11,8 @@ import {
   type FakeReply,
   type FakeClient,
 } from './helpers/trainerFakeService';
-import { trainerRoutes } from './helpers/trainerRoutes';
+import { signInTrainer } from './helpers/session';
+import { openAt, trainerRoutes } from './helpers/trainerRoutes';
 
 const routes = trainerRoutes({ '(trainer)/classes': ClassListScreen });
 
@@ -28,21 +28,13 @@ let service: FakeClient;
 let replies: (FakeReply | Promise<FakeReply>)[];
 
 beforeEach(() => {
-  useAuthStore.setState({
-    user: { role: 'trainer', email: 't@velmora.test', id: 2, name: 'Tessa' },
-    token: 'tok',
-    role: 'trainer',
-  });
+  signInTrainer();
   replies = [];
   service = fakeClient(rootApiClient, () => replies.shift() ?? envelope([]));
 });
 afterEach(() => service.restore());
 
-async function open() {
-  const view = renderRouter(routes, { initialUrl: '/classes' });
-  await act(async () => {});
-  return view;
-}
+const open = () => openAt(routes, '/classes');
 
 function list() {
   return screen.UNSAFE_getByType(FlatList);

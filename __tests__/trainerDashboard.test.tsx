@@ -3,7 +3,6 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { TrainerDashboard } from '@/components/trainer/TrainerDashboard';
 import { rootApiClient } from '@/services/apiClient';
 import { useAuthStore } from '@/stores/auth.store';
-import type { SessionUser } from '@/types/session';
 
 import {
   deferred,
@@ -12,7 +11,8 @@ import {
   type FakeReply,
   type FakeClient,
 } from './helpers/trainerFakeService';
-import { trainerRoutes } from './helpers/trainerRoutes';
+import { signInTrainer } from './helpers/session';
+import { openAt, trainerRoutes } from './helpers/trainerRoutes';
 
 const classRow = (id: number) => ({
   id,
@@ -30,24 +30,9 @@ function serveClasses(reply: FakeReply | Promise<FakeReply>) {
   service = fakeClient(rootApiClient, () => reply);
 }
 
-function signIn(user: Partial<SessionUser> = {}) {
-  const full: SessionUser = {
-    role: 'trainer',
-    email: 'tessa@velmora.test',
-    id: 2,
-    name: 'Tessa',
-    ...user,
-  };
-  useAuthStore.setState({ user: full, token: 'tok', role: 'trainer' });
-}
+const openDashboard = () => openAt(routes, '/trainer-dashboard');
 
-async function openDashboard() {
-  const view = renderRouter(routes, { initialUrl: '/trainer-dashboard' });
-  await act(async () => {});
-  return view;
-}
-
-beforeEach(() => signIn());
+beforeEach(() => signInTrainer());
 afterEach(() => {
   service?.restore();
   useAuthStore.setState({ logout: originalLogout });
@@ -58,7 +43,7 @@ test.each([
   [{ name: ' ', email: 'tEAM01@velmora.test' }, 'Hi, Team01 👋'],
   [{ name: '', email: '' }, 'Hi, Trainer 👋'],
 ])('greets %j as %j', async (user, greeting) => {
-  signIn(user);
+  signInTrainer(user);
   serveClasses(envelope([]));
   await openDashboard();
   expect(screen.getByText(greeting)).toBeTruthy();

@@ -4,7 +4,6 @@ import Toast from 'react-native-toast-message';
 
 import { TrainerStudentsScreen } from '@/components/trainer/TrainerStudentsScreen';
 import { rootApiClient } from '@/services/apiClient';
-import { useAuthStore } from '@/stores/auth.store';
 
 import {
   deferred,
@@ -13,7 +12,8 @@ import {
   type FakeClient,
   type FakeReply,
 } from './helpers/trainerFakeService';
-import { trainerRoutes } from './helpers/trainerRoutes';
+import { signInTrainer } from './helpers/session';
+import { openAt, trainerRoutes } from './helpers/trainerRoutes';
 
 const routes = trainerRoutes({ '(trainer)/students': TrainerStudentsScreen });
 const DIFFERENT =
@@ -38,11 +38,7 @@ let toast: jest.SpyInstance;
 const unitRows = (...ids: number[]) => envelope(ids.map((id) => ({ unit_id: id, name: `U${id}` })));
 
 beforeEach(() => {
-  useAuthStore.setState({
-    user: { role: 'trainer', email: 't@velmora.test', id: 2, name: 'Tessa' },
-    token: 'tok',
-    role: 'trainer',
-  });
+  signInTrainer();
   students = { '11': envelope([AVA, LIAM, MIA]) };
   units = { '21': unitRows(101, 102), '22': unitRows(102, 103), '23': unitRows(103) };
   service = fakeClient(rootApiClient, (path) => {
@@ -58,11 +54,7 @@ afterEach(() => {
   toast.mockRestore();
 });
 
-async function open(url = '/students?classId=%2011%20') {
-  const view = renderRouter(routes, { initialUrl: url });
-  await act(async () => {});
-  return view;
-}
+const open = (url = '/students?classId=%2011%20') => openAt(routes, url);
 
 function card(name: string) {
   return screen.getByRole('checkbox', { name });

@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
 import { TrainerUnitsScreen } from '@/components/trainer/TrainerUnitsScreen';
 import * as files from '@/platform/files';
 import { rootApiClient } from '@/services/apiClient';
-import { useAuthStore } from '@/stores/auth.store';
 
 import {
   deferred,
@@ -14,7 +13,8 @@ import {
   type FakeClient,
   type FakeReply,
 } from './helpers/trainerFakeService';
-import { trainerRoutes } from './helpers/trainerRoutes';
+import { signInTrainer } from './helpers/session';
+import { openAt, trainerRoutes } from './helpers/trainerRoutes';
 
 jest.mock('@/platform/files', () => ({
   documentDirectory: jest.fn(() => 'file:///docs/'),
@@ -40,11 +40,7 @@ let toast: jest.SpyInstance;
 const rows = (...list: UnitRow[]) => envelope(list);
 
 beforeEach(() => {
-  useAuthStore.setState({
-    user: { role: 'trainer', email: 't@velmora.test', id: 2, name: 'Tessa' },
-    token: 'tok',
-    role: 'trainer',
-  });
+  signInTrainer();
   studentUnits = {
     '4': rows(
       { unit_id: 1, name: 'A', status: 'in_progress' },
@@ -72,11 +68,7 @@ afterEach(() => {
   toast.mockRestore();
 });
 
-async function open(url: string) {
-  const view = renderRouter(routes, { initialUrl: url });
-  await act(async () => {});
-  return view;
-}
+const open = (url: string) => openAt(routes, url);
 
 function unitCard(name: string) {
   return screen.getByRole('button', { name });

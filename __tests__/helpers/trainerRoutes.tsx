@@ -3,6 +3,7 @@
  * test does not supply, and the sign-in route the gate redirects to. Keys are route files, such
  * as "(trainer)/units".
  */
+import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -34,4 +35,11 @@ export function trainerRoutes(
   };
   for (const name of DECLARED_TRAINER_SCREENS) routes[`(trainer)/${name}`] = standIn(name);
   return { ...routes, ...screens };
+}
+
+/** Renders the routes at `url` and lets the screen's first load settle. */
+export async function openAt(routes: Record<string, ComponentType>, url: string) {
+  const view = renderRouter(routes, { initialUrl: url });
+  await act(async () => {});
+  return view;
 }
