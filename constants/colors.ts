@@ -40,6 +40,16 @@ export type SchemePalette = {
   onPrimary: string;
 };
 
+/** What both palettes end with: brand colours, the same in either scheme. */
+const SAME_IN_BOTH_SCHEMES = {
+  tabIconSelected: themeColors.primaryColor,
+  primary: themeColors.primaryColor,
+  secondary: themeColors.secondaryColor,
+  error: themeColors.errorColor,
+  success: themeColors.successColor,
+  onPrimary: themeColors.onPrimary,
+} as const;
+
 export const Colors: Readonly<Record<ColorScheme, Readonly<SchemePalette>>> = {
   light: {
     text: themeColors.textPrimary,
@@ -47,12 +57,7 @@ export const Colors: Readonly<Record<ColorScheme, Readonly<SchemePalette>>> = {
     tint: themeColors.primaryColor,
     icon: themeColors.iconLight,
     tabIconDefault: themeColors.iconLight,
-    tabIconSelected: themeColors.primaryColor,
-    primary: themeColors.primaryColor,
-    secondary: themeColors.secondaryColor,
-    error: themeColors.errorColor,
-    success: themeColors.successColor,
-    onPrimary: themeColors.onPrimary,
+    ...SAME_IN_BOTH_SCHEMES,
   },
   dark: {
     text: themeColors.textDark,
@@ -60,11 +65,6 @@ export const Colors: Readonly<Record<ColorScheme, Readonly<SchemePalette>>> = {
     tint: themeColors.primaryColor,
     icon: themeColors.iconDark,
     tabIconDefault: themeColors.iconDark,
-    tabIconSelected: themeColors.primaryColor,
-    primary: themeColors.primaryColor,
-    secondary: themeColors.secondaryColor,
-    error: themeColors.errorColor,
-    success: themeColors.successColor,
-    onPrimary: themeColors.onPrimary,
+    ...SAME_IN_BOTH_SCHEMES,
   },
 };
