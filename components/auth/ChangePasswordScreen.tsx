@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, type Control, type UseControllerProps } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import {
@@ -24,6 +24,36 @@ type FormValues = {
 
 const DEFAULT_VALUES: FormValues = { currentPassword: '', newPassword: '', confirmPassword: '' };
 const MIN_LENGTH = 6;
+
+type PasswordFieldProps = {
+  control: Control<FormValues>;
+  name: keyof FormValues;
+  rules: UseControllerProps<FormValues>['rules'];
+  label: string;
+  placeholder: string;
+  disabled: boolean;
+};
+
+function PasswordField({ control, name, rules, label, placeholder, disabled }: PasswordFieldProps) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={rules}
+      render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+        <AppPasswordInput
+          label={label}
+          placeholder={placeholder}
+          value={value}
+          onChangeText={onChange}
+          onBlur={onBlur}
+          editable={!disabled}
+          error={error?.message}
+        />
+      )}
+    />
+  );
+}
 
 function failureText(error: unknown): string {
   return (
@@ -80,23 +110,15 @@ export function ChangePasswordScreen() {
             subtitle="Enter your current password and choose a new one"
           />
           <ThemedView style={styles.form}>
-            <Controller
+            <PasswordField
               control={control}
               name="currentPassword"
               rules={{ required: 'Current password is required' }}
-              render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
-                <AppPasswordInput
-                  label="Current password"
-                  placeholder="Enter current password"
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  editable={!isSubmitting}
-                  error={error?.message}
-                />
-              )}
+              label="Current password"
+              placeholder="Enter current password"
+              disabled={isSubmitting}
             />
-            <Controller
+            <PasswordField
               control={control}
               name="newPassword"
               rules={{
@@ -106,36 +128,20 @@ export function ChangePasswordScreen() {
                   message: 'New password must be at least 6 characters',
                 },
               }}
-              render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
-                <AppPasswordInput
-                  label="New password"
-                  placeholder="Enter new password"
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  editable={!isSubmitting}
-                  error={error?.message}
-                />
-              )}
+              label="New password"
+              placeholder="Enter new password"
+              disabled={isSubmitting}
             />
-            <Controller
+            <PasswordField
               control={control}
               name="confirmPassword"
               rules={{
                 required: 'Please confirm your new password',
                 validate: (value) => value === getValues('newPassword') || 'Passwords do not match',
               }}
-              render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
-                <AppPasswordInput
-                  label="Confirm password"
-                  placeholder="Confirm new password"
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  editable={!isSubmitting}
-                  error={error?.message}
-                />
-              )}
+              label="Confirm password"
+              placeholder="Confirm new password"
+              disabled={isSubmitting}
             />
             <PrimaryButton
               title="Change Password"
