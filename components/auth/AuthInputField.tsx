@@ -1,4 +1,5 @@
-import { forwardRef, type ReactNode } from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { forwardRef, useCallback, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -26,6 +27,27 @@ export type AuthInputFieldProps = TextInputProps & {
   containerStyle?: StyleProp<ViewStyle>;
   secureTextEntry?: boolean;
 };
+
+/**
+ * The eye button of a password field: whether the password is shown, and the props that put the
+ * button in an `AuthInputField`.
+ */
+export function usePasswordReveal() {
+  const [shown, setShown] = useState(false);
+  const toggle = useCallback(() => setShown((current) => !current), []);
+  const props = {
+    rightIcon: (
+      <Ionicons
+        name={shown ? 'eye-off-outline' : 'eye-outline'}
+        size={ICON_SIZE}
+        color={ICON_COLOR}
+      />
+    ),
+    rightIconLabel: shown ? 'Hide password' : 'Show password',
+    onRightIconPress: toggle,
+  };
+  return { shown, props };
+}
 
 /** The text field of the sign-in look: an icon, the input and an optional icon button. */
 export const AuthInputField = forwardRef<TextInput, AuthInputFieldProps>(function AuthInputField(

@@ -18,7 +18,7 @@ import { showError } from '@/services/feedback';
 import { getDashboardRouteForRole } from '@/stores/roleGate';
 
 import { AuthHeader, CARD_OVERLAP } from './AuthHeader';
-import { AuthInputField, ICON_COLOR, ICON_SIZE } from './AuthInputField';
+import { AuthInputField, ICON_COLOR, ICON_SIZE, usePasswordReveal } from './AuthInputField';
 import { ownMessage, replyMessage } from './failureText';
 
 const LOGIN_FAILED = 'Login failed';
@@ -32,7 +32,7 @@ function failureText(error: unknown): string {
 export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
+  const reveal = usePasswordReveal();
   const [remember, setRemember] = useState(true);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
@@ -122,7 +122,7 @@ export function LoginScreen() {
             value={password}
             onChangeText={onChangePassword}
             placeholder="Enter your password"
-            secureTextEntry={!passwordShown}
+            secureTextEntry={!reveal.shown}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="password"
@@ -130,15 +130,7 @@ export function LoginScreen() {
             editable={!busy}
             onSubmitEditing={onLogin}
             leftIcon={<Ionicons name="lock-closed-outline" size={ICON_SIZE} color={ICON_COLOR} />}
-            rightIcon={
-              <Ionicons
-                name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                size={ICON_SIZE}
-                color={ICON_COLOR}
-              />
-            }
-            rightIconLabel={passwordShown ? 'Hide password' : 'Show password'}
-            onRightIconPress={() => setPasswordShown((shown) => !shown)}
+            {...reveal.props}
           />
 
           {message ? (

@@ -22,7 +22,7 @@ import { showError } from '@/services/feedback';
 import { submitRegisterRequest } from '@/services/registration.service';
 
 import { AuthHeader, CARD_OVERLAP } from './AuthHeader';
-import { AuthInputField, ICON_COLOR, ICON_SIZE } from './AuthInputField';
+import { AuthInputField, ICON_COLOR, ICON_SIZE, usePasswordReveal } from './AuthInputField';
 import {
   EMPTY_REGISTER_VALUES,
   registerRequestBody,
@@ -123,7 +123,7 @@ export function RegisterScreen() {
   const [allowed, setAllowed] = useState(false);
   const [values, setValues] = useState<RegisterValues>(EMPTY_REGISTER_VALUES);
   const [errors, setErrors] = useState<RegisterErrors>({});
-  const [passwordShown, setPasswordShown] = useState(false);
+  const reveal = usePasswordReveal();
   const [busy, setBusy] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const busyRef = useRef(false);
@@ -222,19 +222,9 @@ export function RegisterScreen() {
                   onChangeText={onChange(field)}
                   placeholder={placeholder}
                   editable={!busy}
-                  secureTextEntry={isPassword && !passwordShown}
+                  secureTextEntry={isPassword && !reveal.shown}
                   leftIcon={<Ionicons name={icon} size={ICON_SIZE} color={ICON_COLOR} />}
-                  rightIcon={
-                    isPassword ? (
-                      <Ionicons
-                        name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                        size={ICON_SIZE}
-                        color={ICON_COLOR}
-                      />
-                    ) : undefined
-                  }
-                  rightIconLabel={passwordShown ? 'Hide password' : 'Show password'}
-                  onRightIconPress={() => setPasswordShown((shown) => !shown)}
+                  {...(isPassword ? reveal.props : null)}
                 />
                 {message ? <Text style={styles.error}>{message}</Text> : null}
               </View>

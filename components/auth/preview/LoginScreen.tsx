@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientButton } from '@/components/ui';
 import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
 
-import { AuthInputField, ICON_COLOR, ICON_SIZE } from '../AuthInputField';
+import { AuthInputField, ICON_COLOR, ICON_SIZE, usePasswordReveal } from '../AuthInputField';
 import { RoleToggle, type PreviewRole } from './RoleToggle';
 
 // The header's logo is white; the white card needs the one drawn for light backgrounds.
@@ -30,7 +30,7 @@ export function LoginScreen() {
   const [role, setRole] = useState<PreviewRole>('admin');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
+  const reveal = usePasswordReveal();
 
   return (
     <LinearGradient
@@ -73,17 +73,9 @@ export function LoginScreen() {
               value={password}
               onChangeText={setPassword}
               placeholder="Password"
-              secureTextEntry={!passwordShown}
+              secureTextEntry={!reveal.shown}
               leftIcon={<Ionicons name="lock-closed-outline" size={ICON_SIZE} color={ICON_COLOR} />}
-              rightIcon={
-                <Ionicons
-                  name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                  size={ICON_SIZE}
-                  color={ICON_COLOR}
-                />
-              }
-              rightIconLabel={passwordShown ? 'Hide password' : 'Show password'}
-              onRightIconPress={() => setPasswordShown((shown) => !shown)}
+              {...reveal.props}
               containerStyle={styles.field}
             />
 
