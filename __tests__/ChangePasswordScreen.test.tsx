@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import Toast from 'react-native-toast-message';
 
 import { useAuthStore } from '@/stores/auth.store';
 
-import { appRoutes, quietMissingRouteWarnings } from './helpers/shellRoutes';
+import { appRoutes, settle, setUpShellScreenTest, toastTexts } from './helpers/shellRoutes';
 import {
   fakeService,
   noReply,
@@ -19,9 +18,8 @@ const UPDATED = 'Password updated. Please login again.';
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 let toast: jest.SpyInstance;
 
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await act(async () => {});
-}
+/** The change signs out as well, so it is given more turns to settle. */
+const settleLong = () => settle(10);
 
 /** A remembered trainer session, opened straight on the change-password screen. */
 async function openChangePassword(change: FakeHandler = ok({ success: true })) {
@@ -38,7 +36,7 @@ async function openChangePassword(change: FakeHandler = ok({ success: true })) {
     'POST /auth/logout': ok({ success: true }),
   });
   const view = renderRouter(appRoutes, { initialUrl: '/change-password' });
-  await settle();
+  await settleLong();
   return { view, sent };
 }
 
@@ -50,15 +48,14 @@ function fill(current: string, next: string, confirm: string) {
 
 async function submit() {
   fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
-  await settle();
+  await settleLong();
 }
 
 const changes = (sent: SentCall[]) => sent.filter((call) => call.path === '/auth/changePassword');
-const toasts = () => toast.mock.calls.map(([options]) => [options.text1, options.text2]);
+const toasts = () => toastTexts(toast);
 
 beforeEach(() => {
-  quietMissingRouteWarnings();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = setUpShellScreenTest();
 });
 
 afterEach(() => {
@@ -121,7 +118,7 @@ test('six characters with spaces at the ends pass and go out trimmed; sign-out w
   expect(useAuthStore.getState().token).toBe('tok');
 
   act(() => jest.advanceTimersByTime(1500 + 220 + 16));
-  await settle();
+  await settleLong();
   expect(sent.filter((call) => call.path === '/auth/logout')).toHaveLength(1);
   expect(useAuthStore.getState().token).toBeNull();
   expect(secureStore.has('auth_token')).toBe(false);
@@ -136,7 +133,7 @@ test('a sign-out that fails on the phone still lands on "/"', async () => {
   fill('old', 'secret1', 'secret1');
   await submit();
   act(() => jest.advanceTimersByTime(1500 + 220 + 16));
-  await settle();
+  await settleLong();
   expect(view.getPathname()).toBe('/');
 });
 
@@ -192,13 +189,13 @@ test('while the change is sent the fields are read-only and "← Back" is disabl
   expect(changes(sent)).toHaveLength(1);
 
   answer({ status: 200, data: {} });
-  await settle();
+  await settleLong();
   expect(screen.getByText(UPDATED)).toBeTruthy();
 });
 
 test('"← Back" goes back one screen', async () => {
   const { view } = await openChangePassword();
   fireEvent.press(screen.getByRole('link', { name: '← Back' }));
-  await settle();
+  await settleLong();
   expect(view.getPathname()).toBe('/');
 });

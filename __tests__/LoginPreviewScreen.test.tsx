@@ -3,7 +3,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { RoleToggle } from '@/components/auth/preview/RoleToggle';
 
-import { appRoutes, quietMissingRouteWarnings } from './helpers/shellRoutes';
+import {
+  appRoutes,
+  expectEyeTogglesPassword,
+  quietMissingRouteWarnings,
+} from './helpers/shellRoutes';
 import { fakeService, ok, type SentCall } from './helpers/shellService';
 
 const ADMIN = { name: 'Login as Admin' };
@@ -42,14 +46,7 @@ test('opens as admin; the switch changes the button, and pressing the chosen sid
 
 test('the eye switches the password and its own glyph', async () => {
   await openPreview();
-  const input = () => screen.getByLabelText('Password');
-  expect(input().props.secureTextEntry).toBe(true);
-  expect(screen.getByTestId('icon-eye-outline')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
-  expect(input().props.secureTextEntry).toBe(false);
-  expect(screen.getByTestId('icon-eye-off-outline')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
-  expect(input().props.secureTextEntry).toBe(true);
+  expectEyeTogglesPassword();
 });
 
 test('its buttons lead nowhere and sign nobody in', async () => {

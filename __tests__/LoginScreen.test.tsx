@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import Toast from 'react-native-toast-message';
 
 import { useAuthStore } from '@/stores/auth.store';
 
-import { appRoutes, quietMissingRouteWarnings } from './helpers/shellRoutes';
+import {
+  appRoutes,
+  expectEyeTogglesPassword,
+  settle,
+  setUpShellScreenTest,
+  toastTexts,
+} from './helpers/shellRoutes';
 import {
   fakeService,
   loginReply,
@@ -18,10 +23,6 @@ import {
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 let toast: jest.SpyInstance;
-
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(async () => {});
-}
 
 async function openSignIn(
   login: FakeHandler,
@@ -47,12 +48,11 @@ async function pressLogin() {
 }
 
 const logins = (sent: SentCall[]) => sent.filter((call) => call.path === '/auth/login');
-const toasts = () => toast.mock.calls.map(([options]) => [options.text1, options.text2]);
+const toasts = () => toastTexts(toast);
 
 beforeEach(() => {
-  quietMissingRouteWarnings();
+  toast = setUpShellScreenTest();
   useAuthStore.setState({ user: null, token: null, role: null });
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -190,14 +190,7 @@ test('while signing in the fields are read-only and a second press sends nothing
 
 test('the eye shows and hides the password', async () => {
   await openSignIn(ok(loginReply()));
-  const input = () => screen.getByLabelText('Password');
-  expect(input().props.secureTextEntry).toBe(true);
-  expect(screen.getByTestId('icon-eye-outline')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
-  expect(input().props.secureTextEntry).toBe(false);
-  expect(screen.getByTestId('icon-eye-off-outline')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
-  expect(input().props.secureTextEntry).toBe(true);
+  expectEyeTogglesPassword();
 });
 
 test('the e-mail field takes an address: e-mail keyboard, no capitals, no correction', async () => {

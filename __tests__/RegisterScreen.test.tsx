@@ -1,9 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { ActivityIndicator, Modal } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { appRoutes, quietMissingRouteWarnings } from './helpers/shellRoutes';
+import { appRoutes, settle, setUpShellScreenTest, toastTexts } from './helpers/shellRoutes';
 import {
   fakeService,
   noReply,
@@ -34,10 +33,6 @@ const FILLED: Record<string, string> = {
 
 let toast: jest.SpyInstance;
 
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(async () => {});
-}
-
 /** Opens "/register" from the sign-in screen, as the app does. */
 async function openRegistration(
   submit: FakeHandler = status(201, { success: true }),
@@ -66,11 +61,10 @@ async function submit() {
 }
 
 const requests = (sent: SentCall[]) => sent.filter((call) => call.path === '/api/register-request');
-const toasts = () => toast.mock.calls.map(([options]) => [options.text1, options.text2]);
+const toasts = () => toastTexts(toast);
 
 beforeEach(() => {
-  quietMissingRouteWarnings();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = setUpShellScreenTest();
 });
 
 afterEach(() => {

@@ -8,7 +8,8 @@ import Toast from 'react-native-toast-message';
 
 import { useAuthStore } from '@/stores/auth.store';
 
-import { appRoutes, quietMissingRouteWarnings } from './helpers/shellRoutes';
+import { appRoutes, quietMissingRouteWarnings, settle } from './helpers/shellRoutes';
+import { deferred } from './helpers/trainerFakeService';
 import { fakeService, ok } from './helpers/shellService';
 
 const hideAsync = SplashScreen.hideAsync as jest.Mock;
@@ -37,18 +38,7 @@ async function remember(role: string, { token = tokenExpiringAt(LATER), remember
   await AsyncStorage.setItem('auth_remember_me', rememberMe);
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 const overlay = () => screen.queryByTestId('launch-overlay');
-
-/** Lets the pending storage reads and the state updates after them run. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(async () => {});
-}
 
 /** Opens the app at the address and waits for the start-up restore to end. */
 async function start(url = '/', routes = appRoutes) {

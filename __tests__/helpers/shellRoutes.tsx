@@ -1,9 +1,11 @@
 /**
  * The app's real shell and sign-in routes for `renderRouter`, with stand-ins for the role stacks
- * that other parts of the app provide.
+ * that other parts of the app provide, and the steps the tests of those screens share.
  */
 import { Stack } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import AuthLayout from '@/app/(auth)/_layout';
 import PreviewLoginScreen from '@/app/(auth)/login';
@@ -36,4 +38,32 @@ export function quietMissingRouteWarnings(): jest.SpyInstance {
     if (typeof args[0] === 'string' && args[0].startsWith('[Layout children]')) return;
     warn(...args);
   });
+}
+
+/** Lets pending storage reads and replies, and the state updates after them, run. */
+export async function settle(turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await act(async () => {});
+}
+
+/** The start of a shell screen test: route warnings quiet, toasts recorded instead of shown. */
+export function setUpShellScreenTest(): jest.SpyInstance {
+  quietMissingRouteWarnings();
+  return jest.spyOn(Toast, 'show').mockImplementation(() => {});
+}
+
+/** The title and text of each toast shown, in order. */
+export function toastTexts(toast: jest.SpyInstance): unknown[][] {
+  return toast.mock.calls.map(([options]) => [options.text1, options.text2]);
+}
+
+/** The eye beside "Password" shows it, then hides it again, each time with its own glyph. */
+export function expectEyeTogglesPassword(): void {
+  const input = () => screen.getByLabelText('Password');
+  expect(input().props.secureTextEntry).toBe(true);
+  expect(screen.getByTestId('icon-eye-outline')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(input().props.secureTextEntry).toBe(false);
+  expect(screen.getByTestId('icon-eye-off-outline')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  expect(input().props.secureTextEntry).toBe(true);
 }
