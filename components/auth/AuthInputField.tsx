@@ -3,10 +3,12 @@ import { forwardRef, useCallback, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -27,6 +29,17 @@ export type AuthInputFieldProps = TextInputProps & {
   containerStyle?: StyleProp<ViewStyle>;
   secureTextEntry?: boolean;
 };
+
+/** The label above an `AuthInputField`. */
+export function AuthFieldLabel({
+  children,
+  style,
+}: {
+  children: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  return <Text style={[styles.label, style]}>{children}</Text>;
+}
 
 /**
  * The eye button of a password field: whether the password is shown, and the props that put the
@@ -78,6 +91,12 @@ export const AuthInputField = forwardRef<TextInput, AuthInputFieldProps>(functio
 });
 
 const styles = StyleSheet.create({
+  label: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: LOGIN_COLORS.textPrimary,
+    marginBottom: SPACING.xs,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

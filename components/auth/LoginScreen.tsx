@@ -1,15 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { GradientButton } from '@/components/ui';
 import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
@@ -17,8 +9,14 @@ import { fetchRegistrationStatus, login } from '@/services/auth.service';
 import { showError } from '@/services/feedback';
 import { getDashboardRouteForRole } from '@/stores/roleGate';
 
-import { AuthHeader, CARD_OVERLAP } from './AuthHeader';
-import { AuthInputField, ICON_COLOR, ICON_SIZE, usePasswordReveal } from './AuthInputField';
+import {
+  AuthFieldLabel,
+  AuthInputField,
+  ICON_COLOR,
+  ICON_SIZE,
+  usePasswordReveal,
+} from './AuthInputField';
+import { AuthLinkRow, AuthScreenFrame } from './AuthScreenFrame';
 import { ownMessage, replyMessage } from './failureText';
 
 const LOGIN_FAILED = 'Login failed';
@@ -86,121 +84,84 @@ export function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <AuthScreenFrame
+      title="Welcome Back!"
+      subtitle="Glad to see you, Again!"
+      caption="Sign in to continue to your account"
     >
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
+      <AuthFieldLabel>Email</AuthFieldLabel>
+      <AuthInputField
+        accessibilityLabel="Email"
+        value={email}
+        onChangeText={onChangeEmail}
+        placeholder="Enter your email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        editable={!busy}
+        leftIcon={<Ionicons name="mail-outline" size={ICON_SIZE} color={ICON_COLOR} />}
+      />
+
+      <AuthFieldLabel style={styles.spaced}>Password</AuthFieldLabel>
+      <AuthInputField
+        accessibilityLabel="Password"
+        value={password}
+        onChangeText={onChangePassword}
+        placeholder="Enter your password"
+        secureTextEntry={!reveal.shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+        editable={!busy}
+        onSubmitEditing={onLogin}
+        leftIcon={<Ionicons name="lock-closed-outline" size={ICON_SIZE} color={ICON_COLOR} />}
+        {...reveal.props}
+      />
+
+      {message ? (
+        <Text accessibilityRole="alert" style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+
+      <GradientButton onPress={onLogin} disabled={busy} style={styles.button}>
+        {busy ? 'Signing in…' : 'Login'}
+      </GradientButton>
+
+      <Pressable
+        onPress={() => setRemember((on) => !on)}
+        accessibilityRole="checkbox"
+        accessibilityLabel="Remember me"
+        aria-checked={remember}
+        style={styles.remember}
       >
-        <AuthHeader
-          title="Welcome Back!"
-          subtitle="Glad to see you, Again!"
-          caption="Sign in to continue to your account"
+        <Ionicons
+          name={remember ? 'checkbox' : 'square-outline'}
+          size={18}
+          color={LOGIN_COLORS.linkPurple}
         />
-        <View style={styles.card}>
-          <Text style={styles.label}>Email</Text>
-          <AuthInputField
-            accessibilityLabel="Email"
-            value={email}
-            onChangeText={onChangeEmail}
-            placeholder="Enter your email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            editable={!busy}
-            leftIcon={<Ionicons name="mail-outline" size={ICON_SIZE} color={ICON_COLOR} />}
-          />
+        <Text style={styles.rememberText}>Remember me</Text>
+      </Pressable>
 
-          <Text style={[styles.label, styles.spaced]}>Password</Text>
-          <AuthInputField
-            accessibilityLabel="Password"
-            value={password}
-            onChangeText={onChangePassword}
-            placeholder="Enter your password"
-            secureTextEntry={!reveal.shown}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="password"
-            textContentType="password"
-            editable={!busy}
-            onSubmitEditing={onLogin}
-            leftIcon={<Ionicons name="lock-closed-outline" size={ICON_SIZE} color={ICON_COLOR} />}
-            {...reveal.props}
-          />
-
-          {message ? (
-            <Text accessibilityRole="alert" style={styles.message}>
-              {message}
-            </Text>
-          ) : null}
-
-          <GradientButton onPress={onLogin} disabled={busy} style={styles.button}>
-            {busy ? 'Signing in…' : 'Login'}
-          </GradientButton>
-
-          <Pressable
-            onPress={() => setRemember((on) => !on)}
-            accessibilityRole="checkbox"
-            accessibilityLabel="Remember me"
-            aria-checked={remember}
-            style={styles.remember}
-          >
-            <Ionicons
-              name={remember ? 'checkbox' : 'square-outline'}
-              size={18}
-              color={LOGIN_COLORS.linkPurple}
-            />
-            <Text style={styles.rememberText}>Remember me</Text>
-          </Pressable>
-
-          {registrationOpen ? (
-            <Pressable
-              onPress={() => router.push('/register')}
-              accessibilityRole="link"
-              accessibilityLabel="New here? Register your organization"
-              style={styles.linkRow}
-            >
-              <Text style={styles.linkText}>
-                New here? <Text style={styles.bold}>Register your organization</Text>
-              </Text>
-            </Pressable>
-          ) : (
-            <Text style={[styles.linkText, styles.closed]}>
-              Access is managed by your organization administrator.
-            </Text>
-          )}
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      {registrationOpen ? (
+        <AuthLinkRow
+          prompt="New here?"
+          action="Register your organization"
+          onPress={() => router.push('/register')}
+        />
+      ) : (
+        <Text style={[styles.linkText, styles.closed]}>
+          Access is managed by your organization administrator.
+        </Text>
+      )}
+    </AuthScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LOGIN_COLORS.screenBackground },
-  content: { flexGrow: 1, paddingBottom: SPACING.xxl },
-  card: {
-    marginTop: -CARD_OVERLAP,
-    marginHorizontal: SPACING.lg,
-    padding: SPACING.xl,
-    borderRadius: 24,
-    backgroundColor: LOGIN_COLORS.cardBackground,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 6 },
-    shadowOpacity: 0.08,
-    shadowRadius: 16,
-    elevation: 4,
-  },
-  label: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: LOGIN_COLORS.textPrimary,
-    marginBottom: SPACING.xs,
-  },
   spaced: { marginTop: SPACING.md },
   message: { color: '#DC2626', fontSize: 14, marginTop: SPACING.sm },
   button: { marginTop: SPACING.lg },
@@ -213,8 +174,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.xxs,
   },
   rememberText: { fontSize: 14, color: LOGIN_COLORS.textPrimary },
-  linkRow: { alignSelf: 'center', marginTop: SPACING.lg, paddingVertical: SPACING.xxs },
   linkText: { fontSize: 14, color: LOGIN_COLORS.textSecondary, textAlign: 'center' },
-  bold: { fontWeight: '700', color: LOGIN_COLORS.linkPurple },
   closed: { marginTop: SPACING.lg },
 });

@@ -4,10 +4,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -21,8 +18,14 @@ import { fetchRegistrationStatus } from '@/services/auth.service';
 import { showError } from '@/services/feedback';
 import { submitRegisterRequest } from '@/services/registration.service';
 
-import { AuthHeader, CARD_OVERLAP } from './AuthHeader';
-import { AuthInputField, ICON_COLOR, ICON_SIZE, usePasswordReveal } from './AuthInputField';
+import {
+  AuthFieldLabel,
+  AuthInputField,
+  ICON_COLOR,
+  ICON_SIZE,
+  usePasswordReveal,
+} from './AuthInputField';
+import { AuthLinkRow, AuthScreenFrame } from './AuthScreenFrame';
 import {
   EMPTY_REGISTER_VALUES,
   registerRequestBody,
@@ -184,71 +187,50 @@ export function RegisterScreen() {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <AuthScreenFrame
+      title="Request access"
+      subtitle="Register your organization"
+      caption="Our team will review and activate your account shortly."
+      overlay={<RegisterSuccessSheet visible={submitted} onClose={onCloseSheet} />}
     >
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
+      <Pressable
+        onPress={goBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back to sign in"
+        style={styles.backRow}
       >
-        <AuthHeader
-          title="Request access"
-          subtitle="Register your organization"
-          caption="Our team will review and activate your account shortly."
-        />
-        <View style={styles.card}>
-          <Pressable
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back to sign in"
-            style={styles.backRow}
-          >
-            <Ionicons name="chevron-back" size={ICON_SIZE} color={LOGIN_COLORS.linkPurple} />
-            <Text style={styles.backText}>Back to sign in</Text>
-          </Pressable>
+        <Ionicons name="chevron-back" size={ICON_SIZE} color={LOGIN_COLORS.linkPurple} />
+        <Text style={styles.backText}>Back to sign in</Text>
+      </Pressable>
 
-          {FIELDS.map(({ field, label, placeholder, icon, input }) => {
-            const isPassword = field === 'password';
-            const message = errors[field];
-            return (
-              <View key={field} style={styles.fieldBlock}>
-                <Text style={styles.label}>{label}</Text>
-                <AuthInputField
-                  {...input}
-                  accessibilityLabel={label}
-                  value={values[field]}
-                  onChangeText={onChange(field)}
-                  placeholder={placeholder}
-                  editable={!busy}
-                  secureTextEntry={isPassword && !reveal.shown}
-                  leftIcon={<Ionicons name={icon} size={ICON_SIZE} color={ICON_COLOR} />}
-                  {...(isPassword ? reveal.props : null)}
-                />
-                {message ? <Text style={styles.error}>{message}</Text> : null}
-              </View>
-            );
-          })}
+      {FIELDS.map(({ field, label, placeholder, icon, input }) => {
+        const isPassword = field === 'password';
+        const message = errors[field];
+        return (
+          <View key={field} style={styles.fieldBlock}>
+            <AuthFieldLabel>{label}</AuthFieldLabel>
+            <AuthInputField
+              {...input}
+              accessibilityLabel={label}
+              value={values[field]}
+              onChangeText={onChange(field)}
+              placeholder={placeholder}
+              editable={!busy}
+              secureTextEntry={isPassword && !reveal.shown}
+              leftIcon={<Ionicons name={icon} size={ICON_SIZE} color={ICON_COLOR} />}
+              {...(isPassword ? reveal.props : null)}
+            />
+            {message ? <Text style={styles.error}>{message}</Text> : null}
+          </View>
+        );
+      })}
 
-          <GradientButton onPress={onSubmit} disabled={busy} style={styles.submit}>
-            {busy ? <ActivityIndicator color="#FFFFFF" /> : 'Submit request'}
-          </GradientButton>
+      <GradientButton onPress={onSubmit} disabled={busy} style={styles.submit}>
+        {busy ? <ActivityIndicator color="#FFFFFF" /> : 'Submit request'}
+      </GradientButton>
 
-          <Pressable
-            onPress={goBack}
-            accessibilityRole="link"
-            accessibilityLabel="Already have an account? Sign in"
-            style={styles.linkRow}
-          >
-            <Text style={styles.linkText}>
-              Already have an account? <Text style={styles.bold}>Sign in</Text>
-            </Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-      <RegisterSuccessSheet visible={submitted} onClose={onCloseSheet} />
-    </KeyboardAvoidingView>
+      <AuthLinkRow prompt="Already have an account?" action="Sign in" onPress={goBack} />
+    </AuthScreenFrame>
   );
 }
 
@@ -258,20 +240,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: LOGIN_COLORS.screenBackground,
-  },
-  screen: { flex: 1, backgroundColor: LOGIN_COLORS.screenBackground },
-  content: { flexGrow: 1, paddingBottom: SPACING.xxl },
-  card: {
-    marginTop: -CARD_OVERLAP,
-    marginHorizontal: SPACING.lg,
-    padding: SPACING.xl,
-    borderRadius: 24,
-    backgroundColor: LOGIN_COLORS.cardBackground,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 6 },
-    shadowOpacity: 0.08,
-    shadowRadius: 16,
-    elevation: 4,
   },
   backRow: {
     flexDirection: 'row',
@@ -283,15 +251,6 @@ const styles = StyleSheet.create({
   },
   backText: { fontSize: 14, fontWeight: '600', color: LOGIN_COLORS.linkPurple },
   fieldBlock: { marginTop: SPACING.sm },
-  label: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: LOGIN_COLORS.textPrimary,
-    marginBottom: SPACING.xs,
-  },
   error: { color: '#DC2626', fontSize: 13, marginTop: SPACING.xxs },
   submit: { marginTop: SPACING.xl },
-  linkRow: { alignSelf: 'center', marginTop: SPACING.lg, paddingVertical: SPACING.xxs },
-  linkText: { fontSize: 14, color: LOGIN_COLORS.textSecondary, textAlign: 'center' },
-  bold: { fontWeight: '700', color: LOGIN_COLORS.linkPurple },
 });
