@@ -8,8 +8,8 @@ import { rootApiClient } from '@/services/apiClient';
 import {
   deferred,
   envelope,
-  fakeClient,
-  type FakeClient,
+  fakeClientInTurn,
+  type QueuedClient,
   type FakeReply,
 } from './helpers/trainerFakeService';
 import { signInTrainer } from './helpers/session';
@@ -17,13 +17,11 @@ import { trainerRoutes } from './helpers/trainerRoutes';
 
 const routes = trainerRoutes({ '(trainer)/student-list/[classId]': StudentListScreen });
 
-let service: FakeClient;
-let replies: (FakeReply | Promise<FakeReply>)[];
+let service: QueuedClient;
 
 beforeEach(() => {
   signInTrainer();
-  replies = [];
-  service = fakeClient(rootApiClient, () => replies.shift() ?? envelope([]));
+  service = fakeClientInTurn(rootApiClient);
 });
 afterEach(() => service.restore());
 
@@ -35,7 +33,7 @@ async function open() {
 
 test('shows a full-screen loader first, then each student with initials and e-mail', async () => {
   const reply = deferred<FakeReply>();
-  replies.push(reply.promise);
+  service.replies.push(reply.promise);
   await open();
   expect(screen.getByText('Loading students…')).toBeTruthy();
 
@@ -59,7 +57,7 @@ test.each([
   ['an empty class', envelope([])],
   ['a failed load', { status: 500 }],
 ])('%s shows the empty state and one back link', async (_label, reply) => {
-  replies.push(reply);
+  service.replies.push(reply);
   await open();
   expect(screen.getByText('No students')).toBeTruthy();
   expect(screen.getByText('No students in this class yet.')).toBeTruthy();
@@ -73,10 +71,10 @@ test('the back link goes back one screen', async () => {
 });
 
 test('pull to refresh loads again and keeps the rows meanwhile', async () => {
-  replies.push(envelope([{ id: 21, first_name: 'Ava' }]));
+  service.replies.push(envelope([{ id: 21, first_name: 'Ava' }]));
   await open();
   const reply = deferred<FakeReply>();
-  replies.push(reply.promise);
+  service.replies.push(reply.promise);
   const list = () => screen.UNSAFE_getByType(FlatList);
   await act(async () => list().props.refreshControl.props.onRefresh());
   expect(list().props.refreshControl.props.refreshing).toBe(true);

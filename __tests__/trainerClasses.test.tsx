@@ -7,9 +7,9 @@ import { rootApiClient } from '@/services/apiClient';
 import {
   deferred,
   envelope,
-  fakeClient,
+  fakeClientInTurn,
   type FakeReply,
-  type FakeClient,
+  type QueuedClient,
 } from './helpers/trainerFakeService';
 import { signInTrainer } from './helpers/session';
 import { openAt, trainerRoutes } from './helpers/trainerRoutes';
@@ -24,13 +24,11 @@ const FIVE = [
   { id: 15, name: 'Housekeeping', school: 'Southbank TAFE', student_count: 5 },
 ];
 
-let service: FakeClient;
-let replies: (FakeReply | Promise<FakeReply>)[];
+let service: QueuedClient;
 
 beforeEach(() => {
   signInTrainer();
-  replies = [];
-  service = fakeClient(rootApiClient, () => replies.shift() ?? envelope([]));
+  service = fakeClientInTurn(rootApiClient);
 });
 afterEach(() => service.restore());
 
@@ -42,7 +40,7 @@ function list() {
 
 test('shows "Loading classes…" first, then the summary and one card per class', async () => {
   const reply = deferred<FakeReply>();
-  replies.push(reply.promise);
+  service.replies.push(reply.promise);
   renderRouter(routes, { initialUrl: '/classes' });
   await act(async () => {});
   expect(screen.getByText('Loading classes…')).toBeTruthy();
@@ -58,7 +56,7 @@ test('shows "Loading classes…" first, then the summary and one card per class'
 });
 
 test('search filters by name or school, and the summary keeps counting every class', async () => {
-  replies.push(envelope(FIVE));
+  service.replies.push(envelope(FIVE));
   await open();
   fireEvent.changeText(screen.getByLabelText('Search classes...'), '  southbank ');
   expect(screen.getByText('Front Office')).toBeTruthy();
@@ -74,14 +72,14 @@ test('search filters by name or school, and the summary keeps counting every cla
 });
 
 test('no classes read "00" and "No classes found"', async () => {
-  replies.push(envelope([]));
+  service.replies.push(envelope([]));
   await open();
   expect(screen.getByText('00')).toBeTruthy();
   expect(screen.getByText('No classes found')).toBeTruthy();
 });
 
 test('a card opens the students screen with its class id', async () => {
-  replies.push(envelope(FIVE));
+  service.replies.push(envelope(FIVE));
   const view = await open();
   fireEvent.press(screen.getByRole('button', { name: 'Barista Basics' }));
   expect(view.getPathname()).toBe('/students');
@@ -89,28 +87,28 @@ test('a card opens the students screen with its class id', async () => {
 });
 
 test('a failed load shows its text and "Retry", which loads again', async () => {
-  replies.push({ status: 500, data: { message: 'ignored by the root client' } });
+  service.replies.push({ status: 500, data: { message: 'ignored by the root client' } });
   await open();
   expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
   expect(screen.queryByLabelText('Search classes...')).toBeNull();
 
-  replies.push(envelope(FIVE));
+  service.replies.push(envelope(FIVE));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   expect(screen.getByText('Hospitality Group A')).toBeTruthy();
   expect(service.paths()).toEqual(['/api/trainer/classes', '/api/trainer/classes']);
 });
 
 test('a failure without a message of its own shows "Failed to load classes"', async () => {
-  replies.push(Promise.reject('offline'));
+  service.replies.push(Promise.reject('offline'));
   await open();
   expect(screen.getByText('Failed to load classes')).toBeTruthy();
 });
 
 test('pull to refresh loads again and keeps the list on screen meanwhile', async () => {
-  replies.push(envelope(FIVE.slice(0, 2)));
+  service.replies.push(envelope(FIVE.slice(0, 2)));
   await open();
   const reply = deferred<FakeReply>();
-  replies.push(reply.promise);
+  service.replies.push(reply.promise);
   await act(async () => list().props.refreshControl.props.onRefresh());
   expect(list().props.refreshControl.props.refreshing).toBe(true);
   expect(screen.getByText('Hospitality Group A')).toBeTruthy();
@@ -122,9 +120,9 @@ test('pull to refresh loads again and keeps the list on screen meanwhile', async
 });
 
 test('a failed refresh shows the error state', async () => {
-  replies.push(envelope(FIVE));
+  service.replies.push(envelope(FIVE));
   await open();
-  replies.push({ status: 503 });
+  service.replies.push({ status: 503 });
   await act(async () => list().props.refreshControl.props.onRefresh());
   expect(screen.getByText('Request failed with status code 503')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
@@ -132,7 +130,7 @@ test('a failed refresh shows the error state', async () => {
 
 test('renders 8 rows at first, keyed "class-" + id, and releases rows out of view', async () => {
   const many = Array.from({ length: 30 }, (_, i) => ({ id: 100 + i, name: `Class ${100 + i}` }));
-  replies.push(envelope(many));
+  service.replies.push(envelope(many));
   await open();
   const props = list().props;
   expect(props.initialNumToRender).toBe(8);

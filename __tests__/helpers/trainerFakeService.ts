@@ -36,6 +36,14 @@ export function fakeClient(client: AxiosInstance, handler: FakeHandler): FakeCli
   };
 }
 
+export type QueuedClient = FakeClient & { replies: (FakeReply | Promise<FakeReply>)[] };
+
+/** A fake client answering its calls in turn from `replies`, then with an empty list. */
+export function fakeClientInTurn(client: AxiosInstance): QueuedClient {
+  const replies: QueuedClient['replies'] = [];
+  return { ...fakeClient(client, () => replies.shift() ?? envelope([])), replies };
+}
+
 /** A reply that arrives only when the test says so. */
 export function deferred<T>(): {
   promise: Promise<T>;
