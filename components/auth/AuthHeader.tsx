@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BrandLogo } from '@/components/ui';
 import { SPACING } from '@/constants/loginTheme';
 
 const HEADER_IMAGE = require('@/assets/images/header.png');
-const LOGO_IMAGE = require('@/assets/images/logo.png');
 
 const MIN_HEIGHT = 240;
 const MAX_HEIGHT = 300;
@@ -34,14 +34,7 @@ export function AuthHeader({ title, subtitle, caption }: AuthHeaderProps) {
         accessibilityLabel="Velmora header"
         style={StyleSheet.absoluteFill}
       />
-      <Image
-        source={LOGO_IMAGE}
-        resizeMode="contain"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Velmora logo"
-        style={[styles.logo, { maxWidth: Math.max(0, width - 48) }]}
-      />
+      <BrandLogo style={[styles.logo, { maxWidth: Math.max(0, width - 48) }]} />
       <View style={styles.lines}>
         <Text accessibilityRole="header" style={styles.title}>
           {title}

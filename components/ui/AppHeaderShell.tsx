@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { memo, type ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SPACING } from '@/constants/theme';
 
+import { BrandLogo } from './BrandLogo';
+
 const HEADER_IMAGE = require('@/assets/images/header.png');
-const LOGO_IMAGE = require('@/assets/images/logo.png');
 
 export const HEADER_HEIGHT = 260;
 
@@ -56,14 +57,7 @@ export const AppHeaderShell = memo(function AppHeaderShell({
           <View style={styles.side} />
         )}
         <View style={styles.logoColumn}>
-          <Image
-            source={LOGO_IMAGE}
-            resizeMode="contain"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Velmora logo"
-            style={styles.logo}
-          />
+          <BrandLogo style={styles.logo} />
         </View>
         <View style={styles.side} />
       </View>

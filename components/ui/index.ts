@@ -7,6 +7,7 @@ export { PrimaryButton, type PrimaryButtonProps, type PrimaryButtonVariant } fro
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { BrandGradient, type BrandGradientProps } from './BrandGradient';
+export { BrandLogo, type BrandLogoProps } from './BrandLogo';
 
 export { AppInput, type AppInputProps } from './AppInput';
 export { MultiSelect, type MultiSelectProps, type SelectOption } from './MultiSelect';

@@ -1,25 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GradientButton } from '@/components/ui';
+import { BrandLogo, GradientButton } from '@/components/ui';
 import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
 
 import { AuthInputField, ICON_COLOR, ICON_SIZE, usePasswordReveal } from '../AuthInputField';
 import { RoleToggle, type PreviewRole } from './RoleToggle';
-
-// The header's logo is white; the white card needs the one drawn for light backgrounds.
-const LOGO_IMAGE = require('@/assets/images/logo-dark.png');
 
 // The preview's controls lead nowhere; the working sign-in is the screen at "/".
 const doNothing = () => {};
@@ -40,14 +29,8 @@ export function LoginScreen() {
       <KeyboardAvoidingView style={styles.screen} behavior="height">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
-            <Image
-              source={LOGO_IMAGE}
-              resizeMode="contain"
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="Velmora logo"
-              style={styles.logo}
-            />
+            {/* The header's logo is white; the white card needs the one drawn for light backgrounds. */}
+            <BrandLogo dark style={styles.logo} />
             <Text accessibilityRole="header" style={styles.title}>
               Welcome Back
             </Text>
