@@ -5,7 +5,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BaseListCard, ListScreenLayout, Loader, PrimaryButton } from '@/components/ui';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
@@ -13,7 +13,7 @@ import { showError } from '@/services/feedback';
 import { getStudents, getStudentUnits } from '@/services/trainer.service';
 import type { ObservationMode, TrainerStudentRow } from '@/types/trainer';
 
-import { ModeChip } from './ModeChip';
+import { MissingNotice, ObservationModeHeader } from './ObservationModeHeader';
 import { paramText } from './routeParams';
 import {
   decideContinue,
@@ -168,19 +168,19 @@ export function TrainerStudentsScreen() {
 
   let body: ReactNode;
   if (classId === '') {
-    body = <Text style={styles.missing}>Missing class. Go back and try again.</Text>;
+    body = <MissingNotice>Missing class. Go back and try again.</MissingNotice>;
   } else if (loading) {
     body = <Loader message="Loading students…" fullScreen={false} />;
   } else {
     const selectedCount = rows.filter((row) => selection.includes(row.id)).length;
     body = (
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-        <Text style={styles.classLine}>{`Class ID: ${classId}`}</Text>
-        <Text style={styles.question}>How do you want to observe?</Text>
-        <View style={styles.chips}>
-          <ModeChip label="Observe by Student" selected={mode === 'student'} onPress={byStudent} />
-          <ModeChip label="Observe by Class" selected={mode === 'class'} onPress={byClass} />
-        </View>
+        <ObservationModeHeader
+          classId={classId}
+          mode={mode}
+          onByStudent={byStudent}
+          onByClass={byClass}
+        />
 
         {mode === 'student' ? (
           rows.length === 0 ? (
@@ -233,21 +233,6 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xxl },
   pressed: { opacity: 0.92 },
   card: { marginHorizontal: 0 },
-  missing: {
-    ...TYPOGRAPHY.body,
-    color: COLORS.danger,
-    textAlign: 'center',
-    marginHorizontal: SPACING.lg,
-    marginTop: SPACING.lg,
-  },
-  classLine: { ...TYPOGRAPHY.captionSemi, color: COLORS.textSecondary },
-  question: { ...TYPOGRAPHY.bodySemi, color: COLORS.textPrimary, marginTop: SPACING.md },
-  chips: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: SPACING.sm,
-    marginTop: SPACING.sm,
-  },
   hint: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: SPACING.md },
   countLine: {
     ...TYPOGRAPHY.captionSemi,

@@ -28,7 +28,7 @@ import { getStudentUnits, getUnits } from '@/services/trainer.service';
 import type { ObservationMode, TrainerUnitRow } from '@/types/trainer';
 
 import { exportTrainerReport } from './exportReport';
-import { ModeChip } from './ModeChip';
+import { MissingNotice, ObservationModeHeader } from './ObservationModeHeader';
 import { paramText } from './routeParams';
 import {
   checklistParams,
@@ -168,9 +168,9 @@ export function TrainerUnitsScreen() {
 
   let body;
   if (classId === '') {
-    body = <Text style={styles.missing}>Missing class. Go back and try again.</Text>;
+    body = <MissingNotice>Missing class. Go back and try again.</MissingNotice>;
   } else if (mode === 'student' && studentId === '' && studentIds.length === 0) {
-    body = <Text style={styles.missing}>Missing student. Go back and try again.</Text>;
+    body = <MissingNotice>Missing student. Go back and try again.</MissingNotice>;
   } else if (loading) {
     body = <Loader message="Loading units…" fullScreen={false} />;
   } else {
@@ -182,20 +182,12 @@ export function TrainerUnitsScreen() {
         contentContainerStyle={styles.listContent}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Text style={styles.classLine}>{`Class ID: ${classId}`}</Text>
-            <Text style={styles.question}>How do you want to observe?</Text>
-            <View style={styles.chips}>
-              <ModeChip
-                label="Observe by Student"
-                selected={mode === 'student'}
-                onPress={observeByStudent}
-              />
-              <ModeChip
-                label="Observe by Class"
-                selected={mode === 'class'}
-                onPress={observeByClass}
-              />
-            </View>
+            <ObservationModeHeader
+              classId={classId}
+              mode={mode}
+              onByStudent={observeByStudent}
+              onByClass={observeByClass}
+            />
             {mode === 'student' ? (
               <Text style={styles.context}>{contextLine(studentIds, studentId)}</Text>
             ) : null}
@@ -268,16 +260,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  missing: {
-    ...TYPOGRAPHY.body,
-    color: COLORS.danger,
-    textAlign: 'center',
-    marginHorizontal: SPACING.lg,
-    marginTop: SPACING.lg,
-  },
-  classLine: { ...TYPOGRAPHY.captionSemi, color: COLORS.textSecondary },
-  question: { ...TYPOGRAPHY.bodySemi, color: COLORS.textPrimary, marginTop: SPACING.md },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginTop: SPACING.sm },
   context: { ...TYPOGRAPHY.captionSemi, color: COLORS.primary, marginTop: SPACING.md },
   hint: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: SPACING.xs },
   exportBlock: { marginTop: SPACING.md, marginBottom: SPACING.xs },
