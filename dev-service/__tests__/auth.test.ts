@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { SignJWT } from 'jose';
 
-import { ADMIN, as, SECRET, signIn, startService, TRAINER } from './helpers';
+import { ADMIN, as, SECRET, signIn, startService, TRAINER, withService } from './helpers';
 
 let app: FastifyInstance;
 before(async () => {
@@ -137,8 +137,7 @@ describe('bearer token checks', () => {
 
 describe('password change', () => {
   test('the new password signs in and the old one no longer does', async () => {
-    const service = await startService();
-    try {
+    await withService({}, async (service) => {
       const token = await signIn(service);
       const change = await as(service, token).put('/api/auth/changePassword', {
         old_password: TRAINER.password,
@@ -155,9 +154,7 @@ describe('password change', () => {
       await signIn(service, { email: TRAINER.email, password: 'fresh-pass-9' });
       // The session that changed it can still sign out.
       assert.equal((await as(service, token).post('/api/auth/logout', {})).statusCode, 200);
-    } finally {
-      await service.close();
-    }
+    });
   });
 
   const refused: [string, Record<string, unknown>, string][] = [
@@ -206,8 +203,7 @@ describe('registration', () => {
   });
 
   test('a request is stored without its password, and a second one for that e-mail is refused', async () => {
-    const service = await startService();
-    try {
+    await withService({}, async (service) => {
       const reply = await service.inject({
         method: 'POST',
         url: '/api/register-request',
@@ -227,9 +223,7 @@ describe('registration', () => {
         payload: { ...request, email: 'ROSA@school.test' },
       });
       assert.equal(again.statusCode, 409);
-    } finally {
-      await service.close();
-    }
+    });
   });
 
   const invalid: [string, Record<string, unknown>, string][] = [
@@ -252,8 +246,7 @@ describe('registration', () => {
   }
 
   test('switched off, the status says so and requests are refused', async () => {
-    const service = await startService({ registrationEnabled: false });
-    try {
+    await withService({ registrationEnabled: false }, async (service) => {
       assert.equal(
         (await service.inject({ url: '/api/registration-status' })).json().registration_enabled,
         false,
@@ -265,8 +258,6 @@ describe('registration', () => {
       });
       assert.equal(reply.statusCode, 403);
       assert.equal(reply.json().success, false);
-    } finally {
-      await service.close();
-    }
+    });
   });
 });

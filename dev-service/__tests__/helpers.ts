@@ -17,6 +17,19 @@ export function startService(options: ServiceOptions = {}): Promise<FastifyInsta
   });
 }
 
+/** Runs `body` against a service of its own, which is closed afterwards whatever happens. */
+export async function withService<T>(
+  options: ServiceOptions,
+  body: (service: FastifyInstance) => Promise<T>,
+): Promise<T> {
+  const service = await startService(options);
+  try {
+    return await body(service);
+  } finally {
+    await service.close();
+  }
+}
+
 export async function signIn(
   app: FastifyInstance,
   who: { email: string; password: string } = TRAINER,

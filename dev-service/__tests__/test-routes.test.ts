@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { as, signIn, startService, TRAINER } from './helpers';
+import { as, signIn, startService, TRAINER, withService } from './helpers';
 
 let app: FastifyInstance;
 let trainer: ReturnType<typeof as>;
@@ -232,8 +232,7 @@ describe('reset, settings, state and tokens', () => {
 
 describe('without test mode', () => {
   test('none of the test routes exist and no fault applies', async () => {
-    const service = await startService({ testMode: false });
-    try {
+    await withService({ testMode: false }, async (service) => {
       const calls: [string, string][] = [
         ['POST', '/__test/reset'],
         ['POST', '/__test/settings'],
@@ -251,8 +250,6 @@ describe('without test mode', () => {
         });
         assert.equal(reply.statusCode, 404, `${method} ${url}`);
       }
-    } finally {
-      await service.close();
-    }
+    });
   });
 });

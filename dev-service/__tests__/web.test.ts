@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { signIn, startService } from './helpers';
+import { signIn, startService, withService } from './helpers';
 
 let app: FastifyInstance;
 let root: string;
@@ -127,8 +127,7 @@ describe('browser access from the dev server', () => {
 
 describe('request bodies', () => {
   test('a body over the limit is refused with 413 in the envelope', async () => {
-    const service = await startService({ bodyLimitBytes: 1024 });
-    try {
+    await withService({ bodyLimitBytes: 1024 }, async (service) => {
       const reply = await service.inject({
         method: 'POST',
         url: '/api/auth/login',
@@ -136,9 +135,7 @@ describe('request bodies', () => {
       });
       assert.equal(reply.statusCode, 413);
       assert.deepEqual(reply.json(), { success: false, message: 'Request body is too large' });
-    } finally {
-      await service.close();
-    }
+    });
   });
 
   test('an empty JSON body counts as no body', async () => {
