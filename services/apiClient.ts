@@ -7,6 +7,7 @@ import { create, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { API_BASE_URL, SERVICE_API_URL } from '@/constants/config';
 
+import { failureShape, replyBodyMessage } from './failureShape';
 import { showError } from './feedback';
 import { clearToken, getToken } from './tokenStorage';
 
@@ -34,25 +35,8 @@ async function currentToken(): Promise<string | null> {
   return token ? token : getToken();
 }
 
-interface FailureShape {
-  message?: unknown;
-  code?: unknown;
-  response?: { status?: unknown; data?: unknown };
-}
-
-function asFailure(error: unknown): FailureShape {
-  return typeof error === 'object' && error !== null ? (error as FailureShape) : {};
-}
-
-function bodyMessage(error: unknown): unknown {
-  const data = asFailure(error).response?.data;
-  return typeof data === 'object' && data !== null
-    ? (data as { message?: unknown }).message
-    : undefined;
-}
-
 function statusOf(error: unknown): number | undefined {
-  const status = asFailure(error).response?.status;
+  const status = failureShape(error).response?.status;
   return typeof status === 'number' ? status : undefined;
 }
 
@@ -62,8 +46,9 @@ function isSessionRefusal(status: number | undefined): boolean {
 
 /** The text to show for a failed call: the reply's `message`, else the failure's own. */
 export function getApiErrorMessage(error: unknown): string {
-  const fromBody = bodyMessage(error);
-  const chosen = fromBody !== undefined && fromBody !== null ? fromBody : asFailure(error).message;
+  const fromBody = replyBodyMessage(error);
+  const chosen =
+    fromBody !== undefined && fromBody !== null ? fromBody : failureShape(error).message;
   return typeof chosen === 'string' ? chosen : FALLBACK_MESSAGE;
 }
 
@@ -92,11 +77,11 @@ function toastFailure(error: unknown): void {
 
 function logFailure(error: unknown): void {
   const status = statusOf(error);
-  const failure = asFailure(error);
+  const failure = failureShape(error);
   if (failure.response) {
     if (isSessionRefusal(status)) return;
     const text =
-      nonEmptyText(bodyMessage(error)) ?? nonEmptyText(failure.message) ?? FALLBACK_MESSAGE;
+      nonEmptyText(replyBodyMessage(error)) ?? nonEmptyText(failure.message) ?? FALLBACK_MESSAGE;
     if (status !== undefined && status >= 500) {
       console.warn('[API] Server error:', status, text);
     } else {

@@ -1,4 +1,5 @@
 /** The pure pieces of sign-off: the signature as sent, photo ids and the texts of its failures. */
+import { failureShape, replyBodyMessage } from '@/services/failureShape';
 import { MAX_OBSERVATION_PHOTOS } from '@/utils/observationPhotos';
 import { asNumber } from '@/utils/wireValues';
 
@@ -62,31 +63,13 @@ export function uploadedSubtitle(count: number): string | undefined {
   return undefined;
 }
 
-type FailureShape = {
-  message?: unknown;
-  code?: unknown;
-  request?: unknown;
-  response?: { data?: unknown };
-};
-
-function shapeOf(error: unknown): FailureShape {
-  return typeof error === 'object' && error !== null ? (error as FailureShape) : {};
-}
-
-function replyMessage(error: unknown): unknown {
-  const data = shapeOf(error).response?.data;
-  return typeof data === 'object' && data !== null
-    ? (data as { message?: unknown }).message
-    : undefined;
-}
-
 function usableText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 /** The reply's message, else the error's own, else the fallback. */
 function replyOrOwnMessage(error: unknown, fallback: string): string {
-  return usableText(replyMessage(error)) ?? usableText(shapeOf(error).message) ?? fallback;
+  return usableText(replyBodyMessage(error)) ?? usableText(failureShape(error).message) ?? fallback;
 }
 
 export function saveFailureText(error: unknown): string {
@@ -98,7 +81,7 @@ export function submitFailureText(error: unknown): string {
 }
 
 export function photoFailureText(error: unknown): string {
-  const failure = shapeOf(error);
+  const failure = failureShape(error);
   const message = typeof failure.message === 'string' ? failure.message : '';
   if (failure.code === 'ECONNABORTED' || /timeout|timed out/i.test(message)) {
     return PHOTO_TIMEOUT_TEXT;
@@ -107,5 +90,5 @@ export function photoFailureText(error: unknown): string {
   if (message === 'Network Error' || (hasRequest && failure.response === undefined)) {
     return PHOTO_OFFLINE_TEXT;
   }
-  return usableText(replyMessage(error)) ?? usableText(message) ?? PHOTO_FALLBACK_TEXT;
+  return usableText(replyBodyMessage(error)) ?? usableText(message) ?? PHOTO_FALLBACK_TEXT;
 }
