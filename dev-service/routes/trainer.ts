@@ -233,6 +233,14 @@ function parseUnitIdList(value: unknown): number[] {
 export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const trainer = async (request: FastifyRequest) =>
     (await ctx.authenticate(request, 'trainer')).user;
+  /** The trainer's student and unit named by the path's :studentId and :unitId. */
+  const studentUnitOfPath = async (request: FastifyRequest<{ Params: Params }>) =>
+    ownStudentUnit(
+      ctx.state,
+      await trainer(request),
+      request.params.studentId,
+      request.params.unitId,
+    );
 
   app.get('/api/trainer/classes', async (request) => {
     const user = await trainer(request);
@@ -326,12 +334,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.get<{ Params: Params }>(
     '/api/trainer/student-observations/:studentId/:unitId',
     async (request) => {
-      const { student, unit } = ownStudentUnit(
-        ctx.state,
-        await trainer(request),
-        request.params.studentId,
-        request.params.unitId,
-      );
+      const { student, unit } = await studentUnitOfPath(request);
       const completion = effectiveStudentCompletion(ctx.state, student, unit.id);
       return ok({
         student_id: student.id,
@@ -528,12 +531,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.get<{ Params: Params }>(
     '/api/trainer/check-unit-complete/:studentId/:unitId',
     async (request) => {
-      const { student, unit } = ownStudentUnit(
-        ctx.state,
-        await trainer(request),
-        request.params.studentId,
-        request.params.unitId,
-      );
+      const { student, unit } = await studentUnitOfPath(request);
       const completion = effectiveStudentCompletion(ctx.state, student, unit.id);
       return ok({
         student_id: student.id,
