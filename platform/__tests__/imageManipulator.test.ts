@@ -2,24 +2,9 @@ import { ImageManipulator } from 'expo-image-manipulator';
 
 import { manipulateImage } from '@/platform/imageManipulator';
 
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
+import { fakeManipulator } from './helpers/fakeImageManipulator';
 
-type FakeImage = { saveAsync: jest.Mock; release: jest.Mock };
-type FakeContext = { resize: jest.Mock; renderAsync: jest.Mock; release: jest.Mock };
-
-function fakeManipulator(saved: Record<string, unknown>) {
-  const image: FakeImage = { saveAsync: jest.fn(async () => saved), release: jest.fn() };
-  const context: FakeContext = {
-    resize: jest.fn(() => context),
-    renderAsync: jest.fn(async () => image),
-    release: jest.fn(),
-  };
-  jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
-  return { context, image };
-}
+jest.mock('expo-image-manipulator', () => require('./helpers/fakeImageManipulator').moduleMock());
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -3,23 +3,11 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import { writeBase64File } from '@/platform/files.web';
 import { manipulateImage } from '@/platform/imageManipulator.web';
 
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
+import { fakeManipulator } from './helpers/fakeImageManipulator';
+
+jest.mock('expo-image-manipulator', () => require('./helpers/fakeImageManipulator').moduleMock());
 
 const saved = { uri: 'blob:http://localhost/out', width: 220, height: 80, base64: '/9j/' };
-
-function fakeManipulator() {
-  const image = { saveAsync: jest.fn(async () => saved), release: jest.fn() };
-  const context: { resize: jest.Mock; renderAsync: jest.Mock; release: jest.Mock } = {
-    resize: jest.fn(() => context),
-    renderAsync: jest.fn(async () => image),
-    release: jest.fn(),
-  };
-  jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
-  return { context, image };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -36,7 +24,7 @@ test('a file of the in-memory cache is loaded through an object URL, released af
     return 'blob:test/in';
   });
   const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-  const { context, image } = fakeManipulator();
+  const { context, image } = fakeManipulator(saved);
   await writeBase64File('file:///cache/sig-in-5.jpg', '/9j/4AAQ');
 
   const result = await manipulateImage('file:///cache/sig-in-5.jpg', [{ resize: { width: 220 } }], {
@@ -55,7 +43,7 @@ test('a file of the in-memory cache is loaded through an object URL, released af
 
 test('a blob: URI from the picker goes to the manipulator unchanged and is not released', async () => {
   const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-  fakeManipulator();
+  fakeManipulator(saved);
   await manipulateImage('blob:http://localhost/picked', [{ resize: { width: 1280 } }], {
     compress: 0.55,
     format: 'jpeg',
@@ -65,7 +53,7 @@ test('a blob: URI from the picker goes to the manipulator unchanged and is not r
 });
 
 test('a missing cache file fails before the manipulator runs', async () => {
-  fakeManipulator();
+  fakeManipulator(saved);
   await expect(
     manipulateImage('file:///cache/missing.jpg', [], { compress: 0.5, format: 'jpeg' }),
   ).rejects.toThrow('File not found');
@@ -73,7 +61,7 @@ test('a missing cache file fails before the manipulator runs', async () => {
 });
 
 test('an image the browser cannot load fails with a message', async () => {
-  const { context } = fakeManipulator();
+  const { context } = fakeManipulator(saved);
   // The browser manipulator rejects with its canvas, not an error.
   context.renderAsync.mockRejectedValueOnce({ width: 0, height: 0 });
   await expect(
