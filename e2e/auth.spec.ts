@@ -4,6 +4,8 @@ import { expect, test } from './support/fixtures';
 import {
   ADMIN,
   field,
+  fillSignIn,
+  openSignInScreen,
   TRAINER,
   TRAINER_HOME_PATH,
   signIn,
@@ -36,19 +38,13 @@ async function watchForOverlay(page: Page): Promise<void> {
 const sawOverlay = (page: Page) =>
   page.evaluate(() => (window as unknown as { sawLaunchOverlay?: boolean }).sawLaunchOverlay);
 
-async function fillSignIn(page: Page, email: string, password: string) {
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-}
-
 test.describe('sign-in', () => {
   test('a wrong password shows the message inline and in a toast, and stores nothing', async ({
     page,
     browserIssues,
   }) => {
     browserIssues.allow(...REFUSED_SIGN_IN);
-    await page.goto('/');
-    await waitForSignInScreen(page);
+    await openSignInScreen(page);
     await fillSignIn(page, TRAINER.email, 'not-the-password');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
 
@@ -66,8 +62,7 @@ test.describe('sign-in', () => {
     page,
     service,
   }) => {
-    await page.goto('/');
-    await waitForSignInScreen(page);
+    await openSignInScreen(page);
     await field(page, 'Password').fill('   ');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByText('Please enter email and password')).toHaveCount(2);
@@ -134,8 +129,7 @@ test.describe('registration', () => {
   ];
 
   async function openRegistration(page: Page) {
-    await page.goto('/');
-    await waitForSignInScreen(page);
+    await openSignInScreen(page);
     await page.getByRole('link', { name: 'New here? Register your organization' }).click();
     await expect(page).toHaveURL(/\/register$/);
     await expect(page.getByRole('heading', { name: 'Request access' })).toBeVisible();
@@ -207,8 +201,7 @@ test.describe('registration', () => {
     service,
   }) => {
     await service.settings({ registration_enabled: false });
-    await page.goto('/');
-    await waitForSignInScreen(page);
+    await openSignInScreen(page);
     await expect(
       page.getByText('Access is managed by your organization administrator.'),
     ).toBeVisible();

@@ -5,19 +5,12 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { ServiceHelper } from './support/fixtures';
-import { TRAINER, TRAINER_HOME_PATH, waitForSignInScreen } from './support/session';
+import { signIn, TRAINER, TRAINER_HOME_PATH } from './support/session';
 
-/**
- * Signs the seeded trainer in with "Remember me" left as the screen opens it (ticked). The box is
- * not touched: on the web it does not report its checked state yet, so a setChecked cannot tell.
- */
+/** Signs the seeded trainer in, remembered, and waits for the dashboard's greeting. */
 export async function signInAsTrainer(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForSignInScreen(page);
-  await page.getByLabel('Email', { exact: true }).fill(TRAINER.email);
-  await page.getByLabel('Password', { exact: true }).fill(TRAINER.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === TRAINER_HOME_PATH);
+  await signIn(page, TRAINER);
+  expect(new URL(page.url()).pathname).toBe(TRAINER_HOME_PATH);
   await expect(page.getByText('Hi, Tessa Morgan 👋')).toBeVisible();
 }
 

@@ -5,6 +5,8 @@
  */
 import { test as base, expect, type Page } from '@playwright/test';
 
+import type { LoggedRequest } from '../../dev-service/lib/faults';
+
 import { e2eBaseUrl } from './env';
 
 export { expect };
@@ -13,17 +15,7 @@ export { expect };
 export type AllowedIssue = string | RegExp;
 
 /** One call the stand-in received, as its request log reports it. */
-export type RecordedRequest = {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, unknown>;
-  body: unknown;
-  at: string;
-  status: number | null;
-  fault_id: number | null;
-};
+export type RecordedRequest = LoggedRequest;
 
 /** Makes the next `times` calls (default 1, 0 for all until cleared) to a route misbehave. */
 export type FaultRule = {

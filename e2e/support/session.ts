@@ -47,6 +47,17 @@ export async function waitForSignInScreen(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 }
 
+/** Opens "/" and waits for the sign-in form. */
+export async function openSignInScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForSignInScreen(page);
+}
+
+export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+}
+
 /**
  * Opens "/", signs in with the given account and returns once the role's home route is shown.
  * A wrong password fails here: use the screen directly to test refused sign-ins.
@@ -55,10 +66,8 @@ export async function signIn(
   page: Page,
   { email, password, remember = true }: SignInOptions,
 ): Promise<void> {
-  await page.goto('/');
-  await waitForSignInScreen(page);
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
+  await openSignInScreen(page);
+  await fillSignIn(page, email, password);
   await page.getByRole('checkbox', { name: 'Remember me' }).setChecked(remember);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForURL((url) => isHomePath(url.pathname));
