@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 
 import { AppInput } from '@/components/ui/AppInput';
 import { AppPasswordInput } from '@/components/ui/AppPasswordInput';
@@ -89,6 +89,19 @@ const OPTIONS: SelectOption[] = [
   { id: '3', name: 'Unit C' },
 ];
 
+/** The units picker with nothing chosen; `props` replaces any of its properties. */
+function renderUnitsPicker(props: Partial<ComponentProps<typeof MultiSelect>> = {}) {
+  return render(
+    <MultiSelect
+      label="Units"
+      options={OPTIONS}
+      selectedIds={[]}
+      onChange={jest.fn()}
+      {...props}
+    />,
+  );
+}
+
 describe('MultiSelect summary', () => {
   test.each([
     [[], undefined, 'Select...'],
@@ -97,15 +110,7 @@ describe('MultiSelect summary', () => {
     [['99'], undefined, '1 selected'],
     [['1', '2', '3'], undefined, '3 selected'],
   ])('ids %j with placeholder %p read %p', (ids, placeholder, text) => {
-    render(
-      <MultiSelect
-        label="Units"
-        placeholder={placeholder}
-        options={OPTIONS}
-        selectedIds={ids}
-        onChange={jest.fn()}
-      />,
-    );
+    renderUnitsPicker({ placeholder, selectedIds: ids });
     expect(screen.getByText(text)).toHaveStyle({
       color: ids.length === 0 ? '#9CA3AF' : '#1E1E1E',
     });
@@ -152,30 +157,14 @@ describe('MultiSelect list', () => {
   });
 
   test('a disabled picker does not open', () => {
-    render(
-      <MultiSelect
-        label="Units"
-        options={OPTIONS}
-        selectedIds={[]}
-        onChange={jest.fn()}
-        disabled
-      />,
-    );
+    renderUnitsPicker({ disabled: true });
     fireEvent.press(screen.getByRole('button', { name: 'Units' }));
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByText('Done')).toBeNull();
   });
 
   test('an error text marks the field and shows under it', () => {
-    render(
-      <MultiSelect
-        label="Units"
-        options={OPTIONS}
-        selectedIds={[]}
-        onChange={jest.fn()}
-        error="Pick a unit"
-      />,
-    );
+    renderUnitsPicker({ error: 'Pick a unit' });
     expect(screen.getByRole('button', { name: 'Units' })).toHaveStyle({ borderColor: '#EF4444' });
     expect(screen.getByText('Pick a unit')).toBeTruthy();
   });
