@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { secureStore } from '@/jest/secureStore';
 import { useAuthStore } from '@/stores/auth.store';
 
 import { appRoutes, settle, setUpShellScreenTest, toastTexts } from './helpers/shellRoutes';
@@ -15,7 +16,6 @@ import {
 } from './helpers/shellService';
 
 const UPDATED = 'Password updated. Please login again.';
-const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 let toast: jest.SpyInstance;
 
 /** The change signs out as well, so it is given more turns to settle. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { secureStore } from '@/jest/secureStore';
 import { useAuthStore } from '@/stores/auth.store';
 
 import {
@@ -21,7 +21,6 @@ import {
   type SentCall,
 } from './helpers/shellService';
 
-const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 let toast: jest.SpyInstance;
 
 async function openSignIn(

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { router, useNavigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { secureStore } from '@/jest/secureStore';
 import { useAuthStore } from '@/stores/auth.store';
 
 import { appRoutes, quietMissingRouteWarnings, settle } from './helpers/shellRoutes';
@@ -16,7 +16,6 @@ const hideAsync = SplashScreen.hideAsync as jest.Mock;
 // Importing the routes loaded the root layout, which asks the splash screen to hide at once.
 const hidesAtLoad = hideAsync.mock.calls.length;
 
-const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 // The storage mocks are jest.fn()s already: spying on them changes them for good, so each test
 // gets the original behaviour back.
 const getItem = AsyncStorage.getItem as jest.Mock;

@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import Toast from 'react-native-toast-message';
 import { inspect } from 'util';
 
+import { secureStore } from '@/jest/secureStore';
 import {
   authorizationOf,
   fullUrl,
@@ -27,7 +28,6 @@ import type { SessionUser } from '@/types/session';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const trainer: SessionUser = { role: 'trainer', email: 'tia@example.org', id: 7, name: 'Tia' };
 
 const clients: [string, AxiosInstance][] = [

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
+import { secureStore } from '@/jest/secureStore';
 import {
   fakeService,
   loginReply,
@@ -14,8 +15,6 @@ import { changePassword, fetchRegistrationStatus, login } from '@/services/auth.
 import { useAuthStore } from '@/stores/auth.store';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-
-const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 beforeEach(() => {
   useAuthStore.setState({ user: null, token: null, role: null });

@@ -1,6 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
+import { secureStore } from '@/jest/secureStore';
 import {
   authorizationOf,
   networkErrorAdapter,
@@ -12,7 +13,6 @@ import { useAuthStore } from '@/stores/auth.store';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 let sent: InternalAxiosRequestConfig[];
 
 beforeEach(() => {

@@ -1,16 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InternalAxiosRequestConfig } from 'axios';
-import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { secureStore } from '@/jest/secureStore';
 import { fullUrl, replyAdapter } from '@/__tests__/helpers/axiosAdapter';
 import { rootApiClient, toastingApiClient } from '@/services/apiClient';
 import { useAuthStore } from '@/stores/auth.store';
-
-const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 const routes = {
   index: () => <Text>Sign in</Text>,

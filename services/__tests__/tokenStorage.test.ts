@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { secureStore } from '@/jest/secureStore';
 import {
   clearToken,
   getRememberMe,
@@ -24,8 +25,6 @@ function base64url(value: unknown): string {
 function jwt(payload: unknown): string {
   return `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url(payload)}.signature`;
 }
-
-const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW_S * 1000 });

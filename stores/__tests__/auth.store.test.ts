@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import Toast from 'react-native-toast-message';
 
+import { secureStore } from '@/jest/secureStore';
 import {
   authorizationOf,
   fullUrl,
@@ -16,7 +17,6 @@ import type { SessionUser } from '@/types/session';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const trainer: SessionUser = { role: 'trainer', email: 'tia@example.org', id: 7, name: 'Tia' };
 const admin: SessionUser = { role: 'admin', email: 'ada@example.org', id: '1', name: 'Ada' };
 
