@@ -5,6 +5,7 @@
  * signs out through this module and the clients sign out through the store.
  */
 import type { SessionUser, UserRole } from '@/types/session';
+import { isPresent, isWireRecord, type WireRecord } from '@/utils/wireValues';
 
 import { getToken } from './tokenStorage';
 
@@ -35,19 +36,11 @@ export interface ChangePasswordBody {
   new_password: string;
 }
 
-type Fields = Record<string, unknown>;
-
-function asRecord(value: unknown): Fields | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : null;
+function recordOrEmpty(value: unknown): WireRecord {
+  return isWireRecord(value) ? value : {};
 }
 
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function textMessage(body: Fields): string | undefined {
+function textMessage(body: WireRecord): string | undefined {
   const { message } = body;
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
@@ -71,19 +64,19 @@ export async function login(
   rememberMe = true,
 ): Promise<LoginResult> {
   const response = await apiClients().toastingApiClient.post('/auth/login', { email, password });
-  const body = asRecord(response.data) ?? {};
+  const body = recordOrEmpty(response.data);
 
   if (body.success === false) {
     throw new Error(typeof body.message === 'string' ? body.message : LOGIN_FAILED);
   }
 
-  const data = asRecord(body.data) ?? {};
+  const data = recordOrEmpty(body.data);
   const pick = (key: string): unknown => (isPresent(body[key]) ? body[key] : data[key]);
   const token = pick('token');
-  const user = asRecord(pick('user'));
+  const user = recordOrEmpty(pick('user'));
 
   // The token goes into the credential storage and every request header, so it must be text.
-  if (typeof token !== 'string' || token === '' || !user || Object.keys(user).length === 0) {
+  if (typeof token !== 'string' || token === '' || Object.keys(user).length === 0) {
     throw new Error(textMessage(body) ?? LOGIN_FAILED);
   }
 
@@ -107,7 +100,7 @@ export async function changePassword(body: ChangePasswordBody): Promise<void> {
 export async function fetchRegistrationStatus(): Promise<boolean> {
   try {
     const response = await apiClients().rootApiClient.get('/api/registration-status');
-    const enabled = asRecord(response.data)?.registration_enabled;
+    const enabled = recordOrEmpty(response.data).registration_enabled;
     return typeof enabled === 'boolean' ? enabled : true;
   } catch {
     return true;
