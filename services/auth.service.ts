@@ -4,7 +4,7 @@
  * The clients and the session store are reached only when a call runs, never at load: the store
  * signs out through this module and the clients sign out through the store.
  */
-import type { SessionUser, UserRole } from '@/types/session';
+import { userRoleOf, type SessionUser, type UserRole } from '@/types/session';
 import { isPresent, isWireRecord, type WireRecord } from '@/utils/wireValues';
 
 import { getToken } from './tokenStorage';
@@ -45,11 +45,6 @@ function textMessage(body: WireRecord): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
-/** Any role other than the two the app knows signs in as a trainer. */
-function mapRole(role: unknown): UserRole {
-  return role === 'admin' || role === 'trainer' ? role : 'trainer';
-}
-
 function textOrEmpty(value: unknown): string {
   return isPresent(value) ? (value as string) : '';
 }
@@ -80,7 +75,8 @@ export async function login(
     throw new Error(textMessage(body) ?? LOGIN_FAILED);
   }
 
-  const role = mapRole(pick('role'));
+  // Any role other than the two the app knows signs in as a trainer.
+  const role = userRoleOf(pick('role'));
   const sessionUser: SessionUser = {
     role,
     email: textOrEmpty(user.email),

@@ -2,16 +2,11 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import type { RoleGateResult, UserRole } from '@/types/session';
+import { userRoleOf, type RoleGateResult, type UserRole } from '@/types/session';
 
 import { useAuthStore } from './auth.store';
 
 export type DashboardRoute = '/(admin)/dashboard' | '/(trainer)/trainer-dashboard';
-
-/** Any role other than "admin" is a trainer. */
-function effectiveRole(role: string): UserRole {
-  return role === 'admin' ? 'admin' : 'trainer';
-}
 
 export function getDashboardRouteForRole(role: string | null | undefined): DashboardRoute {
   return role === 'admin' ? '/(admin)/dashboard' : '/(trainer)/trainer-dashboard';
@@ -36,13 +31,13 @@ export function useRoleGate(requiredRole: UserRole): RoleGateResult {
     if (loading) return;
     if (!role) {
       router.replace('/');
-    } else if (effectiveRole(role) !== effectiveRole(requiredRole)) {
+    } else if (userRoleOf(role) !== userRoleOf(requiredRole)) {
       router.replace(getDashboardRouteForRole(role));
     }
   }, [loading, role, requiredRole, router]);
 
   return {
-    isAuthorized: !loading && !!role && effectiveRole(role) === effectiveRole(requiredRole),
+    isAuthorized: !loading && !!role && userRoleOf(role) === userRoleOf(requiredRole),
     loading,
   };
 }

@@ -3,6 +3,11 @@
 /** Any other value that reaches a reader counts as "trainer". */
 export type UserRole = 'admin' | 'trainer';
 
+/** The role a value stands for: "admin" is the admin, anything else a trainer. */
+export function userRoleOf(role: unknown): UserRole {
+  return role === 'admin' ? 'admin' : 'trainer';
+}
+
 export interface SessionUser {
   role: UserRole;
   email: string;
