@@ -7,6 +7,8 @@ import {
   itemIdsOfUnit,
   markKey,
   markRows,
+  photosOfStudentUnit,
+  studentCompletion,
   studentsOfClass,
   templatesOfUnit,
   type CompletionRecord,
@@ -43,18 +45,14 @@ function collect(state: ServiceState, cls: SeedClass, unitIds: number[]): Observ
     }
     for (const student of studentsOfClass(state, cls.id)) {
       const marks = markRows(state.studentMarks.get(markKey(student.id, unitId)));
-      const own = state.completions.find(
-        (c) => c.student_id === student.id && c.unit_id === unitId,
-      );
-      if (marks.length === 0 && !own) continue;
+      if (marks.length === 0 && !studentCompletion(state, student.id, unitId)) continue;
       observed.push({
         target: `${student.first_name} ${student.last_name}`.trim(),
         studentCode: student.student_code,
         unitId,
         marks,
         completion: effectiveStudentCompletion(state, student, unitId),
-        photos: state.photos.filter((p) => p.student_id === student.id && p.unit_id === unitId)
-          .length,
+        photos: photosOfStudentUnit(state, student.id, unitId).length,
       });
     }
   }

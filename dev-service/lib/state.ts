@@ -271,6 +271,14 @@ export function classCompletion(
   return state.completions.find((c) => c.class_id === classId && c.unit_id === unitId);
 }
 
+export function photosOfStudentUnit(
+  state: ServiceState,
+  studentId: number,
+  unitId: number,
+): PhotoRecord[] {
+  return state.photos.filter((p) => p.student_id === studentId && p.unit_id === unitId);
+}
+
 /** A student's unit counts as completed by their own sign-off or by one for their whole class. */
 export function effectiveStudentCompletion(
   state: ServiceState,

@@ -27,6 +27,7 @@ import {
   markKey,
   markRows,
   nowIso,
+  photosOfStudentUnit,
   studentCompletion,
   studentsOfClass,
   studentUnitStatus,
@@ -487,9 +488,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!effectiveStudentCompletion(ctx.state, student, unit.id)) {
       throw conflict('Complete the unit before uploading photos');
     }
-    const held = ctx.state.photos.filter(
-      (p) => p.student_id === student.id && p.unit_id === unit.id,
-    );
+    const held = photosOfStudentUnit(ctx.state, student.id, unit.id);
     // The same picture sent again (a retry after a lost reply) is kept once.
     const seen = new Set(held.map((p) => p.data_url));
     const fresh: typeof parsed = [];
