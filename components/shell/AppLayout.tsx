@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themeColors } from '@/constants/colors';
 
-export const PRODUCT_NAME = 'Velmora';
-export const FOOTER_HEIGHT = 40;
+const PRODUCT_NAME = 'Velmora';
+const FOOTER_HEIGHT = 40;
 
 export type AppLayoutProps = { children?: ReactNode };
 

@@ -7,9 +7,9 @@ import { useThemeColor } from '@/components/ui';
 import { themeColors } from '@/constants/colors';
 import { useFeedbackStore, type FeedbackState } from '@/stores/feedback.store';
 
-export const DEFAULT_SUCCESS_SUBTITLE = 'Your action was completed successfully.';
-export const SUCCESS_AUTO_CLOSE_MS = 1500;
-export const SHEET_OFFSET = 320;
+const DEFAULT_SUCCESS_SUBTITLE = 'Your action was completed successfully.';
+const SUCCESS_AUTO_CLOSE_MS = 1500;
+const SHEET_OFFSET = 320;
 const OPEN_BACKDROP_MS = 250;
 const OPEN_SHEET_MS = 320;
 const CLOSE_BACKDROP_MS = 200;

@@ -28,7 +28,7 @@ export type AppBottomSheetProps = {
   presentation?: AppBottomSheetPresentation | string;
 };
 
-export const SHEET_HEIGHT = 220;
+const SHEET_HEIGHT = 220;
 const CENTER_CANCEL_BG = '#2D50C1';
 const CENTER_DESTRUCTIVE_BG = '#E53E3E';
 

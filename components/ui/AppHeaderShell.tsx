@@ -9,7 +9,7 @@ import { BrandLogo } from './BrandLogo';
 
 const HEADER_IMAGE = require('@/assets/images/header.png');
 
-export const HEADER_HEIGHT = 260;
+const HEADER_HEIGHT = 260;
 
 export type AppHeaderShellProps = {
   showBack?: boolean;

@@ -36,7 +36,7 @@ function presentNode(node: ReactNode): boolean {
 }
 
 /** Badge colours: the status colour on a ~13% tint of itself, or plain grey text. */
-export function badgeColors(statusColor?: string | null): {
+function badgeColors(statusColor?: string | null): {
   color: string;
   backgroundColor: string;
 } {

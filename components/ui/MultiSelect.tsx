@@ -30,7 +30,7 @@ export type MultiSelectProps = {
 };
 
 /** Field summary: the placeholder, the one chosen name, or a count. */
-export function summarizeSelection(
+function summarizeSelection(
   options: readonly SelectOption[],
   selectedIds: readonly string[],
 ): string | null {
@@ -43,7 +43,7 @@ export function summarizeSelection(
 }
 
 /** Removes a chosen id (others keep their order) or appends an unchosen one. */
-export function toggleId(selectedIds: readonly string[], id: string): string[] {
+function toggleId(selectedIds: readonly string[], id: string): string[] {
   return selectedIds.includes(id) ? selectedIds.filter((s) => s !== id) : [...selectedIds, id];
 }
 

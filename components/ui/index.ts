@@ -14,7 +14,7 @@ export { MultiSelect, type MultiSelectProps, type SelectOption } from './MultiSe
 export { AppPasswordInput, type AppPasswordInputProps } from './AppPasswordInput';
 export { PasswordInput, type PasswordInputProps } from './PasswordInput';
 
-export { AppHeaderShell, HEADER_HEIGHT, type AppHeaderShellProps } from './AppHeaderShell';
+export { AppHeaderShell, type AppHeaderShellProps } from './AppHeaderShell';
 export { FormScreenLayout, type FormScreenLayoutProps } from './FormScreenLayout';
 export { ListScreenLayout, type ListScreenLayoutProps } from './ListScreenLayout';
 export { AppHeader, type AppHeaderProps } from './AppHeader';
