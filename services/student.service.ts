@@ -1,5 +1,6 @@
 /** The trainer's add-student call. */
 import { loggingApiClient } from './apiClient';
+import { pathSegment } from './pathSegment';
 
 /** Camel-case keys, unlike the other trainer endpoints; empty optional fields are left out. */
 export interface AddStudentBody {
@@ -30,16 +31,7 @@ export function buildAddStudentBody(input: AddStudentInput): AddStudentBody {
   return body;
 }
 
-/**
- * One percent-encoded path segment. "." and ".." are refused: URL parsers resolve them as steps up
- * the path even when percent-encoded.
- */
-function segment(id: string): string {
-  if (id === '.' || id === '..') throw new Error(`Not a valid id: "${id}".`);
-  return encodeURIComponent(id);
-}
-
 /** Fails with the client's own error; the reply is not read. */
 export async function addStudent(classId: string, body: AddStudentBody): Promise<void> {
-  await loggingApiClient.post(`/trainer/classes/${segment(classId)}/students`, body);
+  await loggingApiClient.post(`/trainer/classes/${pathSegment(classId)}/students`, body);
 }

@@ -29,20 +29,11 @@ import {
 } from '@/utils/wireValues';
 
 import { rootApiClient } from './apiClient';
+import { pathSegment } from './pathSegment';
 
 export { normalizeTrainerStudentRow };
 
 const PHOTO_UPLOAD_TIMEOUT_MS = 90000;
-
-/**
- * One percent-encoded path segment. "." and ".." are refused: URL parsers resolve them as steps up
- * the path even when percent-encoded, so no form of them stays one segment.
- */
-function segment(id: string | number): string {
-  const text = String(id);
-  if (text === '.' || text === '..') throw new Error(`Not a valid id: "${text}".`);
-  return encodeURIComponent(text);
-}
 
 function parseUnitIds(raw: unknown): string[] | undefined {
   let list: unknown = raw;
@@ -106,18 +97,18 @@ export async function getClasses(): Promise<TrainerClassRow[]> {
 }
 
 export async function getStudents(classId: string | number): Promise<TrainerStudentRow[]> {
-  const { data } = await rootApiClient.get(`/api/trainer/students/${segment(classId)}`);
+  const { data } = await rootApiClient.get(`/api/trainer/students/${pathSegment(classId)}`);
   return toReplyRowList(data).map(normalizeTrainerStudentRow);
 }
 
 export async function getUnits(classId: string | number): Promise<TrainerUnitRow[]> {
-  const { data } = await rootApiClient.get(`/api/trainer/units/${segment(classId)}`);
+  const { data } = await rootApiClient.get(`/api/trainer/units/${pathSegment(classId)}`);
   return toReplyRowList(data).map(mapTrainerUnitRow);
 }
 
 /** The units of one student, each with that student's observation status. */
 export async function getStudentUnits(studentId: string | number): Promise<TrainerUnitRow[]> {
-  const { data } = await rootApiClient.get(`/api/trainer/student-units/${segment(studentId)}`);
+  const { data } = await rootApiClient.get(`/api/trainer/student-units/${pathSegment(studentId)}`);
   return toReplyRowList(data).map(mapTrainerUnitRow);
 }
 
@@ -129,9 +120,12 @@ export async function getObservationItems(
     target.mode === 'class'
       ? { class_id: target.classId, type: 'class' }
       : { student_id: target.studentId, type: 'student' };
-  const { data } = await rootApiClient.get(`/api/trainer/observation-items/${segment(unitId)}`, {
-    params,
-  });
+  const { data } = await rootApiClient.get(
+    `/api/trainer/observation-items/${pathSegment(unitId)}`,
+    {
+      params,
+    },
+  );
   return normalizeObservationItemsResponse(data);
 }
 
@@ -140,7 +134,7 @@ export async function getStudentObservationPrefill(
   unitId: string | number,
 ): Promise<MarkMap> {
   const { data } = await rootApiClient.get(
-    `/api/trainer/student-observations/${segment(studentId)}/${segment(unitId)}`,
+    `/api/trainer/student-observations/${pathSegment(studentId)}/${pathSegment(unitId)}`,
   );
   return normalizeStudentObservationsResponse(data);
 }
@@ -150,7 +144,7 @@ export async function getClassObservationPrefill(
   unitId: string | number,
 ): Promise<MarkMap> {
   const { data } = await rootApiClient.get(
-    `/api/trainer/class-observations/${segment(classId)}/${segment(unitId)}`,
+    `/api/trainer/class-observations/${pathSegment(classId)}/${pathSegment(unitId)}`,
   );
   return normalizeStudentObservationsResponse(data);
 }
@@ -210,7 +204,7 @@ export async function checkUnitComplete(
   second: string | number,
 ): Promise<boolean> {
   const { data } = await rootApiClient.get(
-    `/api/trainer/check-unit-complete/${segment(first)}/${segment(second)}`,
+    `/api/trainer/check-unit-complete/${pathSegment(first)}/${pathSegment(second)}`,
   );
   const source: unknown = isWireRecord(data) && isPresent(data.data) ? data.data : data;
   if (!isWireRecord(source)) return false;
