@@ -58,7 +58,7 @@ export function isPresent(value: unknown): boolean {
 }
 
 /** Trimmed text that must not be empty. */
-export function requireText(value: unknown, name: string, label = name): string {
+export function requireText(value: unknown, label: string): string {
   if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${label} is required`);
   return value.trim();
 }

@@ -9,6 +9,7 @@ import {
   normaliseEmail,
   ok,
   requireBody,
+  requireText,
 } from '../lib/http';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../lib/passwords';
 import { nowIso } from '../lib/state';
@@ -87,23 +88,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       throw new HttpError(403, 'Registration is currently closed');
     }
     const body = requireBody(request.body);
-    const text = (key: string, label: string) => {
-      const value = body[key];
-      if (typeof value !== 'string' || value.trim() === '')
-        throw badRequest(`${label} is required`);
-      return value.trim();
-    };
-    const firstName = text('first_name', 'First name');
-    const lastName = text('last_name', 'Last name');
-    const email = text('email', 'Email');
+    const firstName = requireText(body.first_name, 'First name');
+    const lastName = requireText(body.last_name, 'Last name');
+    const email = requireText(body.email, 'Email');
     if (!isEmail(email)) throw badRequest('Enter a valid email');
     const password = body.password;
     if (typeof password !== 'string' || password === '') throw badRequest('Password is required');
     if (password.length < MIN_PASSWORD_LENGTH) {
       throw badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
     }
-    const schoolName = text('school_name', 'School name');
-    const schoolEmail = text('school_email', 'School email');
+    const schoolName = requireText(body.school_name, 'School name');
+    const schoolEmail = requireText(body.school_email, 'School email');
     if (!isEmail(schoolEmail)) throw badRequest('Enter a valid school email');
 
     // Hash first so that the duplicate check and the insert happen without a pause between them.

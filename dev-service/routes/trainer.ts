@@ -568,8 +568,8 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.post<{ Params: Params }>('/api/trainer/classes/:classId/students', async (request, reply) => {
     const cls = ownClass(ctx.state, await trainer(request), request.params.classId);
     const body = requireBody(request.body);
-    const name = requireText(body.name, 'name', 'Student name');
-    const code = requireText(body.studentId, 'studentId', 'Student ID');
+    const name = requireText(body.name, 'Student name');
+    const code = requireText(body.studentId, 'Student ID');
     const email = optionalText(body.email, 'email');
     if (email !== undefined && !isEmail(email)) throw badRequest('Enter a valid email');
     const phone = optionalText(body.phone, 'phone');
