@@ -33,6 +33,15 @@ export async function getRememberMe(): Promise<boolean> {
   return value === null || value === '1';
 }
 
+/** Runs every task to its end, then fails with the first failure, if any. */
+export async function settleAll(tasks: readonly Promise<unknown>[]): Promise<void> {
+  const outcomes = await Promise.allSettled(tasks);
+  const failure = outcomes.find(
+    (outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected',
+  );
+  if (failure) throw failure.reason;
+}
+
 function decodeBase64(base64: string): string | null {
   const atob = (globalThis as { atob?: (data: string) => string }).atob;
   return typeof atob === 'function' ? atob(base64) : null;
@@ -88,13 +97,8 @@ export async function getStoredAuth(): Promise<StoredSession | null> {
   if (!rememberMe || !token || !userText) return null;
 
   if (isTokenExpired(token)) {
-    // The choice stays: the next sign-in starts from what the user last picked. Both removals
-    // finish before a failure of either is reported.
-    const removals = await Promise.allSettled([clearToken(), AsyncStorage.removeItem(USER_KEY)]);
-    const failure = removals.find(
-      (removal): removal is PromiseRejectedResult => removal.status === 'rejected',
-    );
-    if (failure) throw failure.reason;
+    // The choice stays: the next sign-in starts from what the user last picked.
+    await settleAll([clearToken(), AsyncStorage.removeItem(USER_KEY)]);
     return null;
   }
 

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
-import { clearToken, setRememberMe, setToken, USER_KEY } from '@/services/tokenStorage';
+import { clearToken, setRememberMe, setToken, settleAll, USER_KEY } from '@/services/tokenStorage';
 import type { SessionUser, UserRole } from '@/types/session';
 
 export type { SessionUser, UserRole } from '@/types/session';
@@ -31,20 +31,6 @@ type RouterModule = typeof import('expo-router');
 function appRouter(): RouterModule['router'] {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('expo-router') as RouterModule).router;
-}
-
-/** Runs every task to its end, then fails with the first failure, if any. */
-async function settleAll(tasks: Promise<unknown>[]): Promise<void> {
-  const outcomes = await Promise.all(
-    tasks.map((task) =>
-      task.then(
-        () => ({ failed: false as const }),
-        (error: unknown) => ({ failed: true as const, error }),
-      ),
-    ),
-  );
-  const failure = outcomes.find((outcome) => outcome.failed);
-  if (failure && failure.failed) throw failure.error;
 }
 
 function storedUserText(user: SessionUser): string {
