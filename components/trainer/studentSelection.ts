@@ -1,5 +1,8 @@
 /** Rules of the students screen: names, unit groups, restored selections and Continue. */
 import type { ObservationMode, TrainerStudentRow, TrainerUnitRow } from '@/types/trainer';
+import { parsePositiveIntIds } from '@/utils/observationPhotos';
+
+import { unitKey } from './unitSelection';
 
 /** The name, else the e-mail, else "Student " + id. */
 export function studentDisplayName(row: Pick<TrainerStudentRow, 'id' | 'name' | 'email'>): string {
@@ -13,22 +16,9 @@ export function studentSubtitle(row: Pick<TrainerStudentRow, 'id' | 'email'>): s
   return row.email ?? `Student ID: ${row.id}`;
 }
 
-function isUsableId(value: number): boolean {
-  return Number.isFinite(value) && value > 0;
-}
-
 /** The distinct unit ids of one student's unit rows, in first-seen order. */
 export function unitIdsOfStudent(rows: readonly TrainerUnitRow[]): number[] {
-  const seen = new Set<number>();
-  const ids: number[] = [];
-  for (const row of rows) {
-    const id = Number(row.unit_id ?? row.id);
-    if (isUsableId(id) && !seen.has(id)) {
-      seen.add(id);
-      ids.push(id);
-    }
-  }
-  return ids;
+  return parsePositiveIntIds(rows.map(unitKey));
 }
 
 /**
@@ -39,15 +29,8 @@ export function restoredSelection(
   param: string,
   rows: readonly Pick<TrainerStudentRow, 'id'>[],
 ): number[] {
-  if (param === '' || rows.length === 0) return [];
   const known = new Set(rows.map((row) => row.id));
-  const kept: number[] = [];
-  for (const part of param.split(',')) {
-    const text = part.trim();
-    const id = text === '' ? NaN : Number(text);
-    if (isUsableId(id) && known.has(id) && !kept.includes(id)) kept.push(id);
-  }
-  return kept;
+  return parsePositiveIntIds(param.split(',')).filter((id) => known.has(id));
 }
 
 /** The units every selected student has, in the first selected student's order. */
