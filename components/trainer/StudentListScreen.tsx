@@ -13,17 +13,18 @@ import {
 } from 'react-native';
 
 import { AppAvatar, EmptyState, ListScreenLayout, Loader } from '@/components/ui';
-import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { getStudents } from '@/services/trainer.service';
 import type { TrainerStudentRow } from '@/types/trainer';
 
+import { cardStyles } from './cardStyles';
 import { paramText } from './routeParams';
 import { studentDisplayName } from './studentSelection';
 
 const StudentRow = memo(function StudentRow({ row }: { row: TrainerStudentRow }) {
   const name = studentDisplayName(row);
   return (
-    <View style={styles.row}>
+    <View style={cardStyles.rowCard}>
       <AppAvatar name={name} size={40} />
       <View style={styles.rowText}>
         <Text numberOfLines={1} style={styles.name}>
@@ -143,16 +144,6 @@ export default StudentListScreen;
 
 const styles = StyleSheet.create({
   listContent: { paddingTop: SPACING.sm, paddingBottom: SPACING.xxl },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: SPACING.lg,
-    marginTop: SPACING.sm,
-    padding: SPACING.md,
-    borderRadius: RADIUS.xl,
-    backgroundColor: COLORS.white,
-    ...SHADOWS.card,
-  },
   rowText: { flex: 1, marginHorizontal: SPACING.sm },
   name: { ...TYPOGRAPHY.bodySemi, color: COLORS.textPrimary },
   email: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: 2 },

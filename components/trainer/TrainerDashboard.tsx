@@ -16,6 +16,7 @@ import { getClasses } from '@/services/trainer.service';
 import { useAuthStore } from '@/stores/auth.store';
 import type { TrainerClassRow } from '@/types/trainer';
 
+import { cardStyles } from './cardStyles';
 import { ClassCard } from './ClassCard';
 import { greetingName } from './classRows';
 
@@ -41,9 +42,9 @@ function ActionCard({ icon, title, subtitle, onPress, destructive = false }: Act
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
-      style={({ pressed }) => [styles.actionCard, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.rowCard, pressed && styles.pressed]}
     >
-      <View style={[styles.actionIcon, destructive && styles.actionIconDestructive]}>
+      <View style={[cardStyles.iconBadge, destructive && styles.actionIconDestructive]}>
         <Ionicons name={icon} size={22} color={tint} />
       </View>
       <View style={styles.actionText}>
@@ -238,24 +239,6 @@ const styles = StyleSheet.create({
     color: COLORS.textSecondary,
     marginHorizontal: SPACING.lg,
     marginTop: SPACING.xl,
-  },
-  actionCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: SPACING.lg,
-    marginTop: SPACING.sm,
-    padding: SPACING.md,
-    borderRadius: RADIUS.xl,
-    backgroundColor: COLORS.white,
-    ...SHADOWS.card,
-  },
-  actionIcon: {
-    width: 42,
-    height: 42,
-    borderRadius: RADIUS.round,
-    backgroundColor: '#F3E8FF',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   actionIconDestructive: { backgroundColor: '#FEE2E2' },
   actionText: { flex: 1, marginHorizontal: SPACING.sm },

@@ -27,6 +27,7 @@ import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme'
 import { getStudentUnits, getUnits } from '@/services/trainer.service';
 import type { ObservationMode, TrainerUnitRow } from '@/types/trainer';
 
+import { cardStyles } from './cardStyles';
 import { exportTrainerReport } from './exportReport';
 import { MissingNotice, ObservationModeHeader } from './ObservationModeHeader';
 import { paramText } from './routeParams';
@@ -61,7 +62,7 @@ const UnitRow = memo(function UnitRow({ row, onOpen }: UnitRowProps) {
         status={badge?.text}
         statusColor={badge?.color}
         leftIcon={
-          <View style={styles.unitIcon}>
+          <View style={cardStyles.iconBadge}>
             <Ionicons name="layers-outline" size={20} color={COLORS.primary} />
           </View>
         }
@@ -252,14 +253,6 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: SPACING.xxl },
   header: { paddingHorizontal: SPACING.lg },
   pressed: { opacity: 0.92 },
-  unitIcon: {
-    width: 42,
-    height: 42,
-    borderRadius: RADIUS.round,
-    backgroundColor: '#F3E8FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   context: { ...TYPOGRAPHY.captionSemi, color: COLORS.primary, marginTop: SPACING.md },
   hint: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: SPACING.xs },
   exportBlock: { marginTop: SPACING.md, marginBottom: SPACING.xs },
