@@ -100,6 +100,40 @@ function ownStudentUnit(
   return { student, unit: unitOfClass(state, classOf(state, student), rawUnit) };
 }
 
+type MarkOwnerKind = 'student' | 'class';
+
+/**
+ * What marks and a completion are recorded against, named by a body's "student_id" or
+ * "class_id": one of the trainer's students or classes, one of the class's units, where the
+ * owner's marks of that unit are kept, and the owner's own completion of it.
+ */
+function markOwner(
+  state: ServiceState,
+  trainer: UserRecord,
+  kind: MarkOwnerKind,
+  rawOwner: unknown,
+  rawUnit: unknown,
+) {
+  if (kind === 'student') {
+    const { student, unit } = ownStudentUnit(state, trainer, rawOwner, rawUnit);
+    return {
+      id: student.id,
+      unit,
+      store: state.studentMarks,
+      key: markKey(student.id, unit.id),
+      completion: studentCompletion(state, student.id, unit.id),
+    };
+  }
+  const { cls, unit } = ownClassUnit(state, trainer, rawOwner, rawUnit);
+  return {
+    id: cls.id,
+    unit,
+    store: state.classMarks,
+    key: markKey(cls.id, unit.id),
+    completion: classCompletion(state, cls.id, unit.id),
+  };
+}
+
 function classRow(state: ServiceState, cls: SeedClass) {
   return {
     id: cls.id,
@@ -369,38 +403,28 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
     },
   );
 
-  app.post('/api/trainer/mark-by-student', async (request) => {
+  /** Marking by student and by class: the same post, against a student or a class. */
+  const markBy = (kind: MarkOwnerKind) => async (request: FastifyRequest) => {
     const user = await trainer(request);
     const body = requireBody(request.body);
-    const studentId = requirePositiveInt(body.student_id, 'student_id');
+    const idField = `${kind}_id` as const;
+    const ownerId = requirePositiveInt(body[idField], idField);
     const unitId = requirePositiveInt(body.unit_id, 'unit_id');
-    const { student, unit } = ownStudentUnit(ctx.state, user, studentId, unitId);
-    const rows = parseObservations(ctx.state, unit.id, body.observations);
-    const marks = saveMarks(ctx.state.studentMarks, markKey(student.id, unit.id), rows, user.id);
+    const owner = markOwner(ctx.state, user, kind, ownerId, unitId);
+    const rows = parseObservations(ctx.state, owner.unit.id, body.observations);
+    const marks = saveMarks(owner.store, owner.key, rows, user.id);
     return ok(
       {
-        student_id: student.id,
-        unit_id: unit.id,
+        [idField]: owner.id,
+        unit_id: owner.unit.id,
         saved: rows.length,
         observations: markList(marks),
       },
       'Observations saved',
     );
-  });
-
-  app.post('/api/trainer/mark-by-class', async (request) => {
-    const user = await trainer(request);
-    const body = requireBody(request.body);
-    const classId = requirePositiveInt(body.class_id, 'class_id');
-    const unitId = requirePositiveInt(body.unit_id, 'unit_id');
-    const { cls, unit } = ownClassUnit(ctx.state, user, classId, unitId);
-    const rows = parseObservations(ctx.state, unit.id, body.observations);
-    const marks = saveMarks(ctx.state.classMarks, markKey(cls.id, unit.id), rows, user.id);
-    return ok(
-      { class_id: cls.id, unit_id: unit.id, saved: rows.length, observations: markList(marks) },
-      'Observations saved',
-    );
-  });
+  };
+  app.post('/api/trainer/mark-by-student', markBy('student'));
+  app.post('/api/trainer/mark-by-class', markBy('class'));
 
   app.post('/api/trainer/complete-unit', async (request, reply) => {
     const user = await trainer(request);
@@ -419,39 +443,24 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
     if ((signature as string).length > MAX_SIGNATURE_CHARS)
       throw badRequest('signature is too large');
 
-    let studentId: number | null = null;
-    let classId: number | null = null;
-    if (forStudent) {
-      const { student } = ownStudentUnit(
-        ctx.state,
-        user,
-        requirePositiveInt(body.student_id, 'student_id'),
-        unitId,
-      );
-      const existing = studentCompletion(ctx.state, student.id, unitId);
-      // A repeated completion (a retry after a lost reply) must not record a second one.
-      if (existing) return alreadyCompleted(existing);
-      allCompetent(ctx.state, unitId, ctx.state.studentMarks.get(markKey(student.id, unitId)));
-      studentId = student.id;
-    } else {
-      const { cls } = ownClassUnit(
-        ctx.state,
-        user,
-        requirePositiveInt(body.class_id, 'class_id'),
-        unitId,
-      );
-      const existing = classCompletion(ctx.state, cls.id, unitId);
-      if (existing) return alreadyCompleted(existing);
-      allCompetent(ctx.state, unitId, ctx.state.classMarks.get(markKey(cls.id, unitId)));
-      classId = cls.id;
-    }
+    const idField = forStudent ? 'student_id' : 'class_id';
+    const owner = markOwner(
+      ctx.state,
+      user,
+      forStudent ? 'student' : 'class',
+      requirePositiveInt(body[idField], idField),
+      unitId,
+    );
+    // A repeated completion (a retry after a lost reply) must not record a second one.
+    if (owner.completion) return alreadyCompleted(owner.completion);
+    allCompetent(ctx.state, unitId, owner.store.get(owner.key));
     const at = nowIso();
     const record: CompletionRecord = {
       id: ctx.state.nextId.completion++,
       unit_id: unitId,
       trainer_id: user.id,
-      student_id: studentId,
-      class_id: classId,
+      student_id: forStudent ? owner.id : null,
+      class_id: forStudent ? null : owner.id,
       signature: signature as string,
       completed_at: at,
       created_at: at,
