@@ -109,7 +109,7 @@ export function StudentListScreen() {
     );
   }
 
-  if (loading && rows.length === 0) return <Loader message="Loading students…" />;
+  if (loading) return <Loader message="Loading students…" />;
 
   return (
     <ListScreenLayout title="Students">
