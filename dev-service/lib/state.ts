@@ -224,7 +224,7 @@ export function createState(
     settings: { registration_enabled: registrationEnabled },
     revokedTokens: new Set(),
     nextId: {
-      student: Math.max(maxId(copy.students), 0) + 1,
+      student: maxId(copy.students) + 1,
       completion: 1,
       photo: 1,
       registration: 1,
