@@ -15,7 +15,9 @@ import {
 } from '@/platform/files';
 import { isSharingAvailable, shareFile } from '@/platform/share';
 import { useAuthStore } from '@/stores/auth.store';
+import { isWireRecord } from '@/utils/wireValues';
 
+import { failureShape } from './failureShape';
 import { getToken } from './tokenStorage';
 
 export type TrainerExportErrorCode =
@@ -99,20 +101,14 @@ function lowerCaseHeaders(headers: Record<string, string>): Record<string, strin
 }
 
 function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
-  }
-  return typeof error === 'string' ? error : '';
+  if (typeof error === 'string') return error;
+  const { message } = failureShape(error);
+  return typeof message === 'string' ? message : '';
 }
 
 function jsonReplyMessage(body: unknown): string {
-  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const message = (body as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return EXPORT_FAILED_MESSAGE;
+  const message = isWireRecord(body) ? body.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : EXPORT_FAILED_MESSAGE;
 }
 
 /** Reads a JSON reply that was written to the export file, then removes the file. */
