@@ -30,7 +30,7 @@ const MAX_LOGGED = 2000;
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
 /** True when every key of the pattern is in the value with an equal value (objects compared the same way). */
-export function matchesPartially(value: unknown, pattern: unknown): boolean {
+function matchesPartially(value: unknown, pattern: unknown): boolean {
   if (isObject(pattern)) {
     if (!isObject(value)) return false;
     return Object.entries(pattern).every(([key, expected]) =>
@@ -47,7 +47,7 @@ export function matchesPartially(value: unknown, pattern: unknown): boolean {
   return Object.is(value, pattern);
 }
 
-export function parseFault(input: unknown, id: number): Fault {
+function parseFault(input: unknown, id: number): Fault {
   if (!isObject(input)) throw badRequest('A fault must be a JSON object');
   const method = typeof input.method === 'string' ? input.method.trim().toUpperCase() : '';
   if (!/^[A-Z]+$/.test(method)) throw badRequest('method is required (for example "POST")');

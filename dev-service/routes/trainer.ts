@@ -43,7 +43,7 @@ import {
 } from '../lib/state';
 import type { ServiceContext } from '../server';
 
-export const MAX_PHOTOS_PER_STUDENT_UNIT = 12;
+const MAX_PHOTOS_PER_STUDENT_UNIT = 12;
 const MAX_PHOTO_CHARS = 2_000_000;
 const MAX_SIGNATURE_CHARS = 1_000_000;
 

@@ -6,7 +6,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { signIn, TRAINER } from './session';
 
-export const CLASS_NAME = 'Hospitality Group A';
+const CLASS_NAME = 'Hospitality Group A';
 export const UNIT_101 = 'Work Health and Safety';
 export const UNIT_101_ITEMS = [
   'Identifies hazards in the work area',
@@ -99,7 +99,7 @@ export async function signWithMouse(page: Page): Promise<void> {
 }
 
 /** A small JPEG drawn on a canvas in the page, different for each seed. */
-export async function makeJpeg(page: Page, seed: number): Promise<Buffer> {
+async function makeJpeg(page: Page, seed: number): Promise<Buffer> {
   const dataUrl = await page.evaluate((hue) => {
     const canvas = document.createElement('canvas');
     canvas.width = 64;

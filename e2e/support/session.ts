@@ -9,14 +9,12 @@ export type Credentials = { email: string; password: string };
 export const ADMIN: Credentials = { email: 'admin@velmora.test', password: 'admin123' };
 /** Tessa Morgan, classes 11 and 12. */
 export const TRAINER: Credentials = { email: 'trainer@velmora.test', password: 'trainer123' };
-/** Omar Reyes, class 13. */
-export const TRAINER2: Credentials = { email: 'trainer2@velmora.test', password: 'trainer123' };
 
 /**
  * Where each role lands, as the browser shows it: the router leaves the group segment
  * ("(admin)", "(trainer)") out of the address.
  */
-export const ADMIN_HOME_PATH = '/dashboard';
+const ADMIN_HOME_PATH = '/dashboard';
 export const TRAINER_HOME_PATH = '/trainer-dashboard';
 /** Where an administrator lands while the app has no admin stack: the router keeps the group. */
 const ADMIN_UNBUILT_PATH = '/(admin)/dashboard';
@@ -24,7 +22,7 @@ const ADMIN_UNBUILT_PATH = '/(admin)/dashboard';
 const HOME_PATHS = new Set([ADMIN_HOME_PATH, ADMIN_UNBUILT_PATH, TRAINER_HOME_PATH]);
 
 /** Whether the address is a role's home route. */
-export function isHomePath(pathname: string): boolean {
+function isHomePath(pathname: string): boolean {
   return HOME_PATHS.has(decodeURIComponent(pathname));
 }
 
