@@ -151,7 +151,7 @@ export async function downloadToFile(
 }
 
 /** The MIME type that a file's extension suggests, for handing its bytes to the browser. */
-export function mimeTypeForUri(uri: string): string {
+function mimeTypeForUri(uri: string): string {
   const name = uri.split(/[?#]/)[0] ?? '';
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';

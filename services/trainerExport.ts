@@ -31,7 +31,7 @@ const NO_TOKEN_MESSAGE = 'Not signed in. Please sign in again.';
 const NO_STORAGE_MESSAGE = 'File storage is not available on this device.';
 const NO_SHARING_MESSAGE = 'Sharing is not available on this device.';
 
-export const XLSX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const XLSX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const XLSX_UTI = 'org.openxmlformats.spreadsheetml.sheet';
 const ACCEPT_HEADER = `${XLSX_MIME_TYPE}, application/octet-stream, */*`;
 const SHARE_DIALOG_TITLE = 'Export report';

@@ -32,11 +32,11 @@ const EMPTY_FORM: AddStudentForm = {
   confirmPassword: '',
 };
 
-export const PHONE_LENGTH = 10;
+const PHONE_LENGTH = 10;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE_PATTERN = /^\d{10}$/;
 export const SHAKE_OFFSETS = [-10, 10, -10, 10, 0] as const;
-export const SHAKE_STEP_MS = 50;
+const SHAKE_STEP_MS = 50;
 
 /** Sideways shake of the submit button after a failed validation. */
 export function shakeAnimation(offset: Animated.Value): Animated.CompositeAnimation {

@@ -43,7 +43,7 @@ function ClassCardView({ item, onPress }: ClassCardProps) {
 }
 
 /** Only what the card shows, or its press callback, makes it draw again. */
-export function sameClassCardProps(prev: ClassCardProps, next: ClassCardProps): boolean {
+function sameClassCardProps(prev: ClassCardProps, next: ClassCardProps): boolean {
   return (
     prev.onPress === next.onPress &&
     prev.item.id === next.item.id &&

@@ -20,7 +20,7 @@ import { AssignedClassesSummary } from './AssignedClassesSummary';
 import { ClassCard } from './ClassCard';
 import { filterClasses } from './classRows';
 
-export const CLASS_LIST_INITIAL_ROWS = 8;
+const CLASS_LIST_INITIAL_ROWS = 8;
 
 function failureText(error: unknown): string {
   if (error instanceof Error && error.message !== '') return error.message;

@@ -22,7 +22,7 @@ import { greetingName } from './classRows';
 
 const AVATAR = require('@/assets/images/trainer-avatar.png');
 
-export const DASHBOARD_CLASS_LIMIT = 3;
+const DASHBOARD_CLASS_LIMIT = 3;
 const DESTRUCTIVE_RED = '#DC2626';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

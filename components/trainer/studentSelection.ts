@@ -52,7 +52,7 @@ export function toggleStudent(selection: readonly number[], id: number): number[
   return selection.includes(id) ? selection.filter((s) => s !== id) : [...selection, id];
 }
 
-export const SELECTION_MESSAGES = {
+const SELECTION_MESSAGES = {
   noClass: 'Please select a class',
   noStudent: 'Please select at least one student',
   checking: 'Please wait while student groups are being validated.',

@@ -40,7 +40,7 @@ export function sharedUnitRows(
   return shown;
 }
 
-export const IN_PROGRESS_AMBER = '#D97706';
+const IN_PROGRESS_AMBER = '#D97706';
 
 function titleCase(status: string): string {
   return status
