@@ -5,7 +5,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEFAULT_SEED_ADMIN_PASSWORD, DEFAULT_SEED_TRAINER_PASSWORD } from '../dev-service/server';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_SEED_ADMIN_PASSWORD,
+  DEFAULT_SEED_TRAINER_PASSWORD,
+} from '../dev-service/server';
+import { DEFAULT_PORT } from '../dev-service/settings';
 import { expoExport } from './lib/export-web';
 import { ROOT } from './lib/paths';
 import { startStandIn } from './lib/stand-in';
@@ -30,7 +35,7 @@ function seededSignIns(): string[] {
 }
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT || 8787);
+  const port = Number(process.env.PORT || DEFAULT_PORT);
   const host = process.env.HOST || '127.0.0.1';
   const origin = `http://localhost:${port}`;
   const serviceApiUrl = process.env.EXPO_PUBLIC_SERVICE_API_URL || `${origin}/api`;
@@ -41,9 +46,7 @@ async function main(): Promise<void> {
   // The page may be opened as localhost or as 127.0.0.1; let either call the service.
   const corsOrigins =
     process.env.CORS_ORIGINS ||
-    [origin, `http://127.0.0.1:${port}`, 'http://localhost:8081', 'http://127.0.0.1:8081'].join(
-      ',',
-    );
+    [origin, `http://127.0.0.1:${port}`, ...DEFAULT_CORS_ORIGINS].join(',');
   const standIn = await startStandIn({
     port,
     host,

@@ -5,13 +5,11 @@
  */
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
-import { join } from 'node:path';
 
 import { SERVICE_API_URL } from '../constants/config';
-import { ROOT } from './lib/paths';
+import { DEFAULT_PORT } from '../dev-service/settings';
+import { EXPO, ROOT } from './lib/paths';
 import { startStandIn } from './lib/stand-in';
-
-const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
@@ -21,7 +19,7 @@ function lanAddresses(): string[] {
 }
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT || 8787);
+  const port = Number(process.env.PORT || DEFAULT_PORT);
   const host = process.env.HOST || '0.0.0.0';
   const standIn = await startStandIn({ port, host });
 

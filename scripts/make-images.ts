@@ -3,14 +3,14 @@
  * Run once after changing a source: `npm run images`; the PNGs are committed.
  */
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium';
+import { ROOT } from './lib/paths';
 
-const root = resolve(__dirname, '..');
-const srcDir = join(root, 'assets', 'src');
-const outDir = join(root, 'assets', 'images');
+const srcDir = join(ROOT, 'assets', 'src');
+const outDir = join(ROOT, 'assets', 'images');
 
 function sizeOf(svg: string, file: string): { width: number; height: number } {
   const tag = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';

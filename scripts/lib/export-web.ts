@@ -4,9 +4,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT } from './paths';
+import { EXPO, ROOT } from './paths';
 
-const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 const CACHE_ROOT = join(ROOT, 'node_modules', '.cache', 'velmora-metro');
 const CACHES_KEPT = 6;
 
