@@ -1,7 +1,8 @@
 /** The checklist's marks as posts and as progress figures; item ids come in checklist order. */
-import type { MarkMap, MarkObservationRow } from '@/types/trainer';
+import type { ChecklistMark, MarkMap, MarkObservationRow } from '@/types/trainer';
 
-function markOf(marks: MarkMap, id: number) {
+/** The item's mark, when the map holds one of its own under that id. */
+export function markOf(marks: MarkMap, id: number): ChecklistMark | undefined {
   const mark: unknown = Object.prototype.hasOwnProperty.call(marks, id) ? marks[id] : undefined;
   return mark === 'competent' || mark === 'not_yet_competent' ? mark : undefined;
 }

@@ -12,6 +12,7 @@ import type {
   ObservationItemsResult,
 } from '@/types/trainer';
 
+import { markOf } from './marks';
 import { asNumber, asText, firstPresent, isPresent, isWireRecord } from './wireValues';
 
 const MAX_ENVELOPE_DEPTH = 6;
@@ -227,8 +228,8 @@ export function filterPrefillToTemplateItemIds(
   const kept: MarkMap = {};
   if (!isWireRecord(marks) || !Array.isArray(itemIds)) return kept;
   for (const id of itemIds) {
-    const mark: unknown = Object.prototype.hasOwnProperty.call(marks, id) ? marks[id] : undefined;
-    if (mark === 'competent' || mark === 'not_yet_competent') kept[id] = mark;
+    const mark = markOf(marks, id);
+    if (mark !== undefined) kept[id] = mark;
   }
   return kept;
 }
