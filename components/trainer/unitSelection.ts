@@ -28,7 +28,7 @@ export function sharedUnitRows(
     const byKey = new Map<string, TrainerUnitRow>();
     for (const row of rows) {
       const key = unitKey(row);
-      byKey.set(String(key), { ...row, unit_id: Number(key) });
+      byKey.set(String(key), { ...row, unit_id: key });
     }
     return byKey;
   });
