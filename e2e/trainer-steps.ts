@@ -69,8 +69,7 @@ export async function recordMarks(
   const tokenReply = await fetch(
     `${service.url}/__test/token?email=${encodeURIComponent(TRAINER.email)}`,
   );
-  const tokenBody = (await tokenReply.json()) as { data?: { token?: string }; token?: string };
-  const token = tokenBody.data?.token ?? tokenBody.token;
+  const { token } = ((await tokenReply.json()) as { data: { token: string } }).data;
   const reply = await fetch(`${service.url}/api/trainer/mark-by-student`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },

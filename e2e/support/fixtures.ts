@@ -65,7 +65,8 @@ type Fixtures = {
   resetService: void;
 };
 
-async function call(url: string, init?: RequestInit): Promise<unknown> {
+/** Calls a test route; the stand-in answers in its envelope, whose payload this returns. */
+async function call<T = unknown>(url: string, init?: RequestInit): Promise<T> {
   const response = await fetch(url, {
     ...init,
     headers: init?.body ? { 'content-type': 'application/json' } : undefined,
@@ -74,14 +75,7 @@ async function call(url: string, init?: RequestInit): Promise<unknown> {
   if (!response.ok) {
     throw new Error(`${init?.method ?? 'GET'} ${url} answered ${response.status}: ${text}`);
   }
-  return text ? JSON.parse(text) : undefined;
-}
-
-/** The payload of an envelope reply, or the reply itself when it is bare. */
-function payload(reply: unknown): unknown {
-  if (reply && typeof reply === 'object' && 'data' in reply)
-    return (reply as { data: unknown }).data;
-  return reply;
+  return (JSON.parse(text) as { data: T }).data;
 }
 
 function serviceHelper(url: string): ServiceHelper {
@@ -106,10 +100,9 @@ function serviceHelper(url: string): ServiceHelper {
       if (filter.path) query.set('path', filter.path);
       if (filter.method) query.set('method', filter.method);
       const suffix = query.size ? `?${query}` : '';
-      const list = payload(await call(`${url}/__test/requests${suffix}`));
-      return Array.isArray(list) ? (list as RecordedRequest[]) : [];
+      return call<RecordedRequest[]>(`${url}/__test/requests${suffix}`);
     },
-    state: async () => payload(await call(`${url}/__test/state`)) as Record<string, unknown>,
+    state: () => call<Record<string, unknown>>(`${url}/__test/state`),
   };
 }
 
