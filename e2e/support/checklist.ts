@@ -4,6 +4,7 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { untick, waitForUnitGroups } from '../trainer-steps';
 import { signIn, TRAINER } from './session';
 
 const CLASS_NAME = 'Hospitality Group A';
@@ -21,7 +22,7 @@ export type Option = 'Competent' | 'Not Yet Competent';
 
 /** From the students screen: on to the units, and the unit's checklist opens. */
 export async function continueToChecklist(page: Page, unit = UNIT_101): Promise<void> {
-  await expect(page.getByText('Checking student unit groups…')).toHaveCount(0);
+  await waitForUnitGroups(page);
   await page.getByRole('button', { name: 'Continue to units' }).click();
   await page.getByRole('button', { name: unit }).click();
   await expect(page.getByText('Progress', { exact: true })).toBeVisible();
@@ -36,10 +37,10 @@ async function openClass(page: Page): Promise<void> {
 /** Dashboard, class, students (ticking off those not wanted), unit: the checklist opens. */
 export async function openByStudents(
   page: Page,
-  { untick = ['Mia Patel'], unit = UNIT_101 }: { untick?: string[]; unit?: string } = {},
+  { untick: unticked = ['Mia Patel'], unit = UNIT_101 }: { untick?: string[]; unit?: string } = {},
 ): Promise<void> {
   await openClass(page);
-  for (const name of untick) await page.getByRole('checkbox', { name }).click();
+  await untick(page, ...unticked);
   await continueToChecklist(page, unit);
 }
 
