@@ -50,7 +50,16 @@ test('the command prints one listening line, serves, and stops on SIGTERM', asyn
 const IMPORTS_STAND_IN = /(from\s+|require\(\s*|import\(\s*)['"][^'"]*dev-service/;
 
 test('no app code imports the stand-in', () => {
-  const folders = ['app', 'components', 'services', 'stores', 'utils', 'platform', 'constants'];
+  const folders = [
+    'app',
+    'components',
+    'services',
+    'stores',
+    'utils',
+    'platform',
+    'constants',
+    'types',
+  ];
   const offenders: string[] = [];
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
@@ -64,12 +73,6 @@ test('no app code imports the stand-in', () => {
       }
     }
   };
-  for (const folder of folders) {
-    try {
-      walk(path.join(repo, folder));
-    } catch {
-      // A folder that does not exist yet holds nothing to check.
-    }
-  }
+  for (const folder of folders) walk(path.join(repo, folder));
   assert.deepEqual(offenders, []);
 });
