@@ -1,3 +1,1 @@
-import { ObservationChecklistScreen } from '@/components/trainer/checklist/ObservationChecklistScreen';
-
-export default ObservationChecklistScreen;
+export { default } from '@/components/trainer/checklist/ObservationChecklistScreen';
