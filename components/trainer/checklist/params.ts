@@ -21,7 +21,7 @@ function first(value: string | string[] | undefined): string | undefined {
   return typeof chosen === 'string' ? chosen : undefined;
 }
 
-export function parseStudentList(value: string | undefined): string[] {
+function parseStudentList(value: string | undefined): string[] {
   if (value === undefined) return [];
   return value
     .split(',')

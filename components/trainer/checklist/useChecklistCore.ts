@@ -28,7 +28,7 @@ import { canLoad, type ChecklistParams } from './params';
 import { saveFailureText } from './signoff';
 import { useRefState } from './useRefState';
 
-export const AUTOSAVE_DELAY_MS = 450;
+const AUTOSAVE_DELAY_MS = 450;
 
 export type ChecklistSaveStatus = 'idle' | 'saving' | 'saved' | 'error';
 
@@ -259,10 +259,8 @@ export function useChecklistCore(params: ChecklistParams) {
   }, [params.unitId, params.mode, params.studentId, studentKey, params.classId, loadable]);
 
   return {
-    params,
     paramsRef,
     groups,
-    itemIds,
     itemIdsRef,
     marks,
     marksRef,
@@ -299,9 +297,7 @@ export function useChecklistCore(params: ChecklistParams) {
     doneRef,
     mountedRef,
     setResult,
-    save,
     saveNow,
-    cancelAutosave,
   };
 }
 

@@ -12,8 +12,8 @@ import { returnsToStudents } from './params';
 import type { ChecklistCore } from './useChecklistCore';
 import { DASHBOARD_ROUTE } from './useSignOff';
 
-export const STUDENTS_ROUTE = '/(trainer)/students';
-export const LEAVING_MS = 400;
+const STUDENTS_ROUTE = '/(trainer)/students';
+const LEAVING_MS = 400;
 
 export function useLeaving(core: ChecklistCore) {
   const router = useRouter();

@@ -35,7 +35,7 @@ import {
 } from './signoff';
 import { markedStudents, type ChecklistCore } from './useChecklistCore';
 
-export const SIGNATURE_ROUTE = '/(trainer)/signature';
+const SIGNATURE_ROUTE = '/(trainer)/signature';
 export const DASHBOARD_ROUTE = '/(trainer)/trainer-dashboard';
 
 const COMPETENCY_TITLE = 'Competency required';
@@ -298,5 +298,5 @@ export function useSignOff(core: ChecklistCore) {
     router.push(SIGNATURE_ROUTE);
   }, [core, router]);
 
-  return { complete, continueToSignOff, pressComplete, updateSignature, goBack, isStarting };
+  return { complete, continueToSignOff, pressComplete, updateSignature, isStarting };
 }
