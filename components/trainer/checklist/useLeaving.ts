@@ -10,10 +10,16 @@ import { useAuthStore } from '@/stores/auth.store';
 
 import { returnsToStudents } from './params';
 import type { ChecklistCore } from './useChecklistCore';
-import { DASHBOARD_ROUTE } from './useSignOff';
 
 const STUDENTS_ROUTE = '/(trainer)/students';
+const DASHBOARD_ROUTE = '/(trainer)/trainer-dashboard';
 const LEAVING_MS = 400;
+
+/** One screen back, or to the trainer dashboard when there is nothing to go back to. */
+export function goBackOrHome(router: ReturnType<typeof useRouter>): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(DASHBOARD_ROUTE);
+}
 
 export function useLeaving(core: ChecklistCore) {
   const router = useRouter();
@@ -32,8 +38,7 @@ export function useLeaving(core: ChecklistCore) {
     if (submittingRef.current) return;
     const params = paramsRef.current;
     if (!returnsToStudents(params)) {
-      if (router.canGoBack()) router.back();
-      else router.replace(DASHBOARD_ROUTE);
+      goBackOrHome(router);
       return;
     }
     leavingRef.current = true;

@@ -34,9 +34,9 @@ import {
   uploadedSubtitle,
 } from './signoff';
 import { markedStudents, type ChecklistCore } from './useChecklistCore';
+import { goBackOrHome } from './useLeaving';
 
 const SIGNATURE_ROUTE = '/(trainer)/signature';
-export const DASHBOARD_ROUTE = '/(trainer)/trainer-dashboard';
 
 const COMPETENCY_TITLE = 'Competency required';
 const COMPETENCY_TO_SUBMIT =
@@ -85,11 +85,6 @@ export function useSignOff(core: ChecklistCore) {
       if (pending) setSignature({ text: pending, held: true });
     }, [setSignature]),
   );
-
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(DASHBOARD_ROUTE);
-  }, [router]);
 
   /** Checks before anything is completed; false stops the completion (each check has spoken). */
   const passesChecks = useCallback(async (): Promise<boolean> => {
@@ -243,7 +238,7 @@ export function useSignOff(core: ChecklistCore) {
         () => {
           core.doneRef.current = true;
           // Gone already (the browser's back): going back again would leave the screen below.
-          if (core.mountedRef.current) goBack();
+          if (core.mountedRef.current) goBackOrHome(router);
         },
         uploadedSubtitle(photoCount),
       );
@@ -259,7 +254,7 @@ export function useSignOff(core: ChecklistCore) {
       core.setUploadProgress(null);
       core.setSubmitting(false);
     }
-  }, [core, goBack, passesChecks, postCompletions, showSuccess, uploadPhotos]);
+  }, [core, passesChecks, postCompletions, router, showSuccess, uploadPhotos]);
   useLayoutEffect(() => {
     completeRef.current = complete;
   }, [complete]);
