@@ -83,7 +83,6 @@ export function useChecklistCore(params: ChecklistParams) {
   const [completedHere, setCompletedHere, completedHereRef] = useRefState(false);
   const completedStudentsRef = useRef(new Set<number>());
   const uploadedPhotosRef = useRef(new Map<number, Set<string>>());
-  const leavingRef = useRef(false);
   const doneRef = useRef(false);
   const mountedRef = useRef(true);
 
@@ -293,7 +292,6 @@ export function useChecklistCore(params: ChecklistParams) {
     completedHereRef,
     completedStudentsRef,
     uploadedPhotosRef,
-    leavingRef,
     doneRef,
     mountedRef,
     setResult,

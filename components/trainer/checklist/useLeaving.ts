@@ -24,8 +24,10 @@ export function goBackOrHome(router: ReturnType<typeof useRouter>): void {
 export function useLeaving(core: ChecklistCore) {
   const router = useRouter();
   const navigation = useNavigation();
+  // Set while the screen returns to the students screen, so that its own removal is let through.
+  const leavingRef = useRef(false);
   const leavingTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const { paramsRef, submittingRef, leavingRef, doneRef } = core;
+  const { paramsRef, submittingRef, doneRef } = core;
 
   useEffect(
     () => () => {
@@ -51,7 +53,7 @@ export function useLeaving(core: ChecklistCore) {
       leavingTimerRef.current = null;
       leavingRef.current = false;
     }, LEAVING_MS);
-  }, [leavingRef, paramsRef, router, submittingRef]);
+  }, [paramsRef, router, submittingRef]);
 
   useFocusEffect(
     useCallback(() => {
@@ -85,7 +87,7 @@ export function useLeaving(core: ChecklistCore) {
         }
         if (submitting && !doneRef.current) event.preventDefault();
       }),
-    [doneRef, leavingRef, navigation, onBack, paramsRef, submittingRef],
+    [doneRef, navigation, onBack, paramsRef, submittingRef],
   );
 
   return { onBack };
