@@ -56,7 +56,7 @@ function targetOf(params: ChecklistParams): ObservationTarget {
   return { mode: 'student', studentId };
 }
 
-/** Whom the marks go to in student mode: the listed students, else the one student. */
+/** The students the route names: those listed, else the one student; each id once. */
 export function markedStudents(params: ChecklistParams): number[] {
   return parsePositiveIntIds(
     params.studentList.length > 0 ? params.studentList : [params.studentId],

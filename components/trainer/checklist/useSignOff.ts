@@ -46,12 +46,7 @@ const COMPETENCY_TO_SIGN =
 
 /** The students who receive the photos: those listed, else in class mode the whole class. */
 async function photoTargets(params: ChecklistParams): Promise<number[]> {
-  const listed =
-    params.studentList.length > 0
-      ? parsePositiveIntIds(params.studentList)
-      : params.studentId !== ''
-        ? parsePositiveIntIds([params.studentId])
-        : [];
+  const listed = markedStudents(params);
   if (params.mode === 'student' || listed.length > 0) return listed;
   const classId = params.classId.trim();
   if (classId === '') return [];
