@@ -46,7 +46,8 @@ function itemIdsOf(groups: readonly ChecklistTemplateGroup[]): number[] {
   return ids;
 }
 
-function allMarkedCompetent(itemIds: readonly number[], marks: MarkMap): boolean {
+/** At least one item, and every item competent (so every item is marked). */
+export function allMarkedCompetent(itemIds: readonly number[], marks: MarkMap): boolean {
   return itemIds.length > 0 && itemIds.every((id) => marks[id] === 'competent');
 }
 

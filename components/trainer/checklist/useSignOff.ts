@@ -23,7 +23,7 @@ import { consumePendingSignature } from '@/utils/pendingSignature';
 import { MAX_SIGNATURE_BASE64_CHARS } from '@/utils/signature';
 import { asNumber } from '@/utils/wireValues';
 
-import { hasTarget, type ChecklistParams } from './params';
+import type { ChecklistParams } from './params';
 import {
   PHOTO_FALLBACK_TEXT,
   photoFailureText,
@@ -33,7 +33,7 @@ import {
   trainerIdOf,
   uploadedSubtitle,
 } from './signoff';
-import { markedStudents, type ChecklistCore } from './useChecklistCore';
+import { allMarkedCompetent, markedStudents, type ChecklistCore } from './useChecklistCore';
 import { goBackOrHome } from './useLeaving';
 
 const SIGNATURE_ROUTE = '/(trainer)/signature';
@@ -55,15 +55,7 @@ async function photoTargets(params: ChecklistParams): Promise<number[]> {
 }
 
 function isAllCompetent(core: ChecklistCore): boolean {
-  const ids = core.itemIdsRef.current;
-  const marks = core.marksRef.current;
-  return ids.length > 0 && ids.every((id) => marks[id] === 'competent');
-}
-
-function isFullyMarked(core: ChecklistCore): boolean {
-  const ids = core.itemIdsRef.current;
-  const marks = core.marksRef.current;
-  return ids.length > 0 && ids.every((id) => marks[id] !== undefined);
+  return allMarkedCompetent(core.itemIdsRef.current, core.marksRef.current);
 }
 
 export function useSignOff(core: ChecklistCore) {
@@ -271,8 +263,8 @@ export function useSignOff(core: ChecklistCore) {
 
   const pressComplete = useCallback(() => {
     if (core.completedOnServerRef.current) return;
-    const params = core.paramsRef.current;
-    if (!(isFullyMarked(core) && isAllCompetent(core) && hasTarget(params))) {
+    // All competent means fully marked; the pill shows only past the gates, so with a target.
+    if (!isAllCompetent(core)) {
       showAlert(COMPETENCY_TITLE, COMPETENCY_TO_SUBMIT);
       return;
     }
