@@ -16,7 +16,6 @@ type FinishBlockProps = {
   processingPhotos: boolean;
   submitting: boolean;
   completedHere: boolean;
-  finishDisabled: boolean;
   onUpdateSignature: () => void;
   onAddPhotos: () => void;
   onRemovePhoto: (photoId: string) => void;
@@ -37,14 +36,16 @@ function hintOf(
   return null;
 }
 
-/** Signature captured: the signature line, the photos and the button that finishes. */
+/**
+ * Signature captured: the signature line, the photos and the button that finishes. Shown only with
+ * every item competent and a signature held, so the button waits only for photos being processed.
+ */
 export const FinishBlock = memo(function FinishBlock({
   photos,
   uploadProgress,
   processingPhotos,
   submitting,
   completedHere,
-  finishDisabled,
   onUpdateSignature,
   onAddPhotos,
   onRemovePhoto,
@@ -131,7 +132,7 @@ export const FinishBlock = memo(function FinishBlock({
       <PrimaryButton
         title={uploadOnly ? 'Upload photos' : 'Complete observation'}
         loading={submitting}
-        disabled={finishDisabled}
+        disabled={processingPhotos}
         onPress={onFinish}
       />
     </View>

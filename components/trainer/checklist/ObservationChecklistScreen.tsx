@@ -13,7 +13,7 @@ import { COLORS, SPACING } from '@/constants/theme';
 
 import { ChecklistSection } from './ChecklistSection';
 import { FinishBlock } from './FinishBlock';
-import { hasTarget, readChecklistParams, type RawRouteParams } from './params';
+import { readChecklistParams, type RawRouteParams } from './params';
 import { ProgressCard } from './ProgressCard';
 import { useChecklistCore } from './useChecklistCore';
 import { useLeaving } from './useLeaving';
@@ -45,7 +45,6 @@ export function ObservationChecklistScreen() {
   const photos = usePhotos(core, signOff.isStarting);
   const { onBack } = useLeaving(core);
 
-  const targeted = hasTarget(params);
   const unitSubtitle = `Unit: ${params.unitId}`;
 
   const gate = (subtitle: string, content: React.ReactNode) => (
@@ -81,12 +80,13 @@ export function ObservationChecklistScreen() {
   // Once the unit is completed, here or before, its marks are final.
   const rowsDisabled = submitting || completedOnServer || completedHere;
 
+  // Past the gates there is always a target, and all competent means fully marked.
   const pill =
     completedOnServer || completedHere
       ? null
       : {
           disabled: core.continuing || submitting || core.processingPhotos,
-          muted: !fullyMarked || !allCompetent || !targeted,
+          muted: !allCompetent,
           onPress: signOff.pressComplete,
         };
 
@@ -124,7 +124,7 @@ export function ObservationChecklistScreen() {
         </Text>
       ) : null}
 
-      {allCompetent && !signatureHeld && targeted && !completedOnServer ? (
+      {allCompetent && !signatureHeld && !completedOnServer ? (
         <View style={styles.signOff}>
           <Text style={styles.notice}>
             All items are marked Competent. Continue to capture your signature and finish.
@@ -145,7 +145,6 @@ export function ObservationChecklistScreen() {
           processingPhotos={core.processingPhotos}
           submitting={submitting}
           completedHere={completedHere}
-          finishDisabled={!targeted || !fullyMarked || !signatureHeld || core.processingPhotos}
           onUpdateSignature={signOff.updateSignature}
           onAddPhotos={photos.addPhotos}
           onRemovePhoto={photos.removePhoto}
