@@ -76,7 +76,7 @@ export function ObservationChecklistScreen() {
 
   const { marked, total } = core.progress;
   const { fullyMarked, allCompetent, completedOnServer, completedHere, submitting } = core;
-  const signatureHeld = core.signature.held;
+  const signatureHeld = core.signature !== '';
   // Once the unit is completed, here or before, its marks are final.
   const rowsDisabled = submitting || completedOnServer || completedHere;
 

@@ -36,10 +36,6 @@ export type ObservationPhoto = { id: string; uri: string };
 
 export type PhotoUploadProgress = { current: number; total: number };
 
-export type SignatureState = { text: string; held: boolean };
-
-const NO_SIGNATURE: SignatureState = { text: '', held: false };
-
 function itemIdsOf(groups: readonly ChecklistTemplateGroup[]): number[] {
   const ids: number[] = [];
   for (const group of groups) for (const item of group.items) ids.push(item.item_id);
@@ -75,7 +71,8 @@ export function useChecklistCore(params: ChecklistParams) {
   const [loadRunning, setLoadingChecklist] = useState(true);
   const [completedOnServer, setCompletedOnServer, completedOnServerRef] = useRefState(false);
   const [saveStatus, setSaveStatus] = useState<ChecklistSaveStatus>('idle');
-  const [signature, setSignature, signatureRef] = useRefState<SignatureState>(NO_SIGNATURE);
+  // The signature handed over by the signature screen; "" while none is held.
+  const [signature, setSignature, signatureRef] = useRefState('');
   const [photos, setPhotos, photosRef] = useRefState<ObservationPhoto[]>([]);
   const [processingPhotos, setProcessingPhotos, processingPhotosRef] = useRefState(false);
   const [uploadProgress, setUploadProgress] = useState<PhotoUploadProgress | null>(null);
@@ -190,7 +187,7 @@ export function useChecklistCore(params: ChecklistParams) {
   );
 
   const resetSignOff = useCallback(() => {
-    setSignature(NO_SIGNATURE);
+    setSignature('');
     void deleteObservationPhotoFiles(photosRef.current.map((photo) => photo.uri));
     setPhotos([]);
     setUploadProgress(null);

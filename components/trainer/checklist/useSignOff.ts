@@ -69,7 +69,7 @@ export function useSignOff(core: ChecklistCore) {
   useFocusEffect(
     useCallback(() => {
       const pending = consumePendingSignature();
-      if (pending) setSignature({ text: pending, held: true });
+      if (pending) setSignature(pending);
     }, [setSignature]),
   );
 
@@ -77,7 +77,7 @@ export function useSignOff(core: ChecklistCore) {
   const passesChecks = useCallback(async (): Promise<boolean> => {
     if (!(await core.saveNow())) return false;
     const signature = core.signatureRef.current;
-    if (!signature.held || signature.text.trim() === '') {
+    if (signature.trim() === '') {
       showAlert('Signature required', 'Add your signature before completing.');
       return false;
     }
@@ -96,7 +96,7 @@ export function useSignOff(core: ChecklistCore) {
       showError('Missing student for this observation.', 'Submit');
       return false;
     }
-    if (signatureBase64(signature.text).length > MAX_SIGNATURE_BASE64_CHARS) {
+    if (signatureBase64(signature).length > MAX_SIGNATURE_BASE64_CHARS) {
       showAlert(
         'Signature too large',
         'Re-sign on the signature screen; images are compressed automatically.',
@@ -207,7 +207,7 @@ export function useSignOff(core: ChecklistCore) {
         }
       }
       unitId = asNumber(core.paramsRef.current.unitId);
-      signature = signatureAsSent(core.signatureRef.current.text);
+      signature = signatureAsSent(core.signatureRef.current);
       core.setSubmitting(true);
     } finally {
       startingRef.current = false;
@@ -268,7 +268,7 @@ export function useSignOff(core: ChecklistCore) {
       showAlert(COMPETENCY_TITLE, COMPETENCY_TO_SUBMIT);
       return;
     }
-    if (core.signatureRef.current.held) void complete();
+    if (core.signatureRef.current !== '') void complete();
     else void continueToSignOff();
   }, [complete, continueToSignOff, core]);
 
