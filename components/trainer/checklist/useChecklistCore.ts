@@ -84,11 +84,14 @@ export function useChecklistCore(params: ChecklistParams) {
   const doneRef = useRef(false);
   const mountedRef = useRef(true);
 
-  const itemIdsRef = useRef<number[]>([]);
   const saveCounterRef = useRef(0);
   const autosaveTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const itemIds = useMemo(() => itemIdsOf(groups), [groups]);
+  const itemIdsRef = useRef(itemIds);
+  useLayoutEffect(() => {
+    itemIdsRef.current = itemIds;
+  }, [itemIds]);
   const progress = useMemo(() => countMarked(itemIds, marks), [itemIds, marks]);
   const fullyMarked = useMemo(() => isChecklistFullyMarked(itemIds, marks), [itemIds, marks]);
   const allCompetent = useMemo(() => allMarkedCompetent(itemIds, marks), [itemIds, marks]);
@@ -231,15 +234,12 @@ export function useChecklistCore(params: ChecklistParams) {
         }
         if (cancelled) return;
 
-        const ids = itemIdsOf(result.groups);
-        itemIdsRef.current = ids;
         setGroups(result.groups);
-        setMarks(filterPrefillToTemplateItemIds(saved, ids));
+        setMarks(filterPrefillToTemplateItemIds(saved, itemIdsOf(result.groups)));
         resetSignOff();
       } catch (error) {
         if (cancelled) return;
         showError(getApiErrorMessage(error), 'Checklist');
-        itemIdsRef.current = [];
         setGroups([]);
         setMarks({});
         setCompletedOnServer(false);
