@@ -8,24 +8,16 @@ import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { act } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import {
   flush,
-  installService,
   openChecklist,
-  signInTrainer,
+  setUpChecklistTest,
   tap,
+  tearDownChecklistTest,
 } from '../__tests__/helpers/checklistHarness';
 import { largeUnit, rowRenders, totalRowRenders } from '../__tests__/helpers/checklistRowCounter';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    Ionicons: ({ name }: { name: string }) => createElement(Text, { testID: `icon-${name}` }),
-  };
-});
 jest.mock('@/services/feedback', () => ({ showError: jest.fn() }));
 jest.mock('@/components/trainer/checklist/ChecklistRow', () =>
   require('../__tests__/helpers/checklistRowCounter').countedRowModule(),
@@ -35,10 +27,7 @@ const ITEMS = 300;
 const TAPPED = [1, 75, 150, 225, 300];
 
 test('rows drawn per tap on a checklist of 300 items', async () => {
-  jest.useFakeTimers();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  signInTrainer();
-  installService().templates = largeUnit(ITEMS);
+  setUpChecklistTest().templates = largeUnit(ITEMS);
 
   const renderStart = performance.now();
   await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
@@ -60,5 +49,5 @@ test('rows drawn per tap on a checklist of 300 items', async () => {
     process.env.BENCH_OUT ?? '/dev/null',
     JSON.stringify({ items: ITEMS, rowsAtLoad, firstRenderMs, taps }),
   );
-  jest.useRealTimers();
+  tearDownChecklistTest();
 });
