@@ -9,6 +9,7 @@ import {
   type PickedPhoto,
 } from '@/platform/photoPicker';
 import { showError } from '@/services/feedback';
+import { useAuthStore } from '@/stores/auth.store';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 import {
@@ -23,7 +24,6 @@ import {
   resetFeedback,
   SIGNATURE_BASE64,
   setUpChecklistTest,
-  signInTrainer,
   signOff,
   signWith,
   tap,
@@ -31,6 +31,7 @@ import {
   UNIT_101_ITEMS,
   type FakeService,
 } from './helpers/checklistHarness';
+import { signInTrainer } from './helpers/session';
 
 jest.mock('@/services/feedback', () => ({ showError: jest.fn() }));
 jest.mock('@/platform/photoPicker', () => require('./helpers/photoModuleMocks').photoPickerMock());
@@ -238,20 +239,20 @@ test.each<[string, () => void, { title: string; message: string }]>([
     'a blank signature with no trainer id',
     () => {
       signWith('   ');
-      signInTrainer('');
+      signInTrainer({ id: '' });
     },
     { title: 'Signature required', message: 'Add your signature before completing.' },
   ],
   [
     'no trainer id',
-    () => signInTrainer('abc'),
+    () => signInTrainer({ id: 'abc' }),
     { title: 'Account', message: 'Trainer ID is missing. Please sign out and sign in again.' },
   ],
   [
     'a signature too large with no trainer id',
     () => {
       signWith('A'.repeat(3073));
-      signInTrainer(null);
+      useAuthStore.setState({ user: null });
     },
     { title: 'Account', message: 'Trainer ID is missing. Please sign out and sign in again.' },
   ],

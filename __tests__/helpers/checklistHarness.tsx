@@ -9,11 +9,11 @@ import { Alert, Pressable, Text, View } from 'react-native';
 
 import { ObservationChecklistScreen } from '@/components/trainer/checklist/ObservationChecklistScreen';
 import { rootApiClient } from '@/services/apiClient';
-import { useAuthStore } from '@/stores/auth.store';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import { setPendingSignature } from '@/utils/pendingSignature';
 
 import { networkError, settle, timeoutError } from './axiosAdapter';
+import { signInTrainer } from './session';
 
 export type Reply =
   | { status: number; data?: unknown }
@@ -240,19 +240,11 @@ export async function openChecklistFromStudents(params: Record<string, string>) 
   return result;
 }
 
-export function installService(): FakeService {
+function installService(): FakeService {
   const service = new FakeService();
   service.templates = UNIT_101;
   rootApiClient.defaults.adapter = service.adapter;
   return service;
-}
-
-export function signInTrainer(id: number | string | null = 2): void {
-  useAuthStore.setState({
-    user: id === null ? null : { id, role: 'trainer', email: 'tessa@example.org', name: 'Tessa' },
-    token: 'token-1',
-    role: 'trainer',
-  });
 }
 
 /**
