@@ -7,14 +7,15 @@ import {
   pickLibraryPhotos,
   requestCameraPermission,
   requestLibraryPermission,
-  type PickedPhoto,
 } from '@/platform/photoPicker';
 import { showError } from '@/services/feedback';
 
 import {
+  addFromLibrary,
   flush,
   lastAlert,
   openChecklist,
+  pickedPhotos,
   pressAlert,
   press,
   setUpChecklistTest,
@@ -53,22 +54,10 @@ beforeEach(async () => {
 
 afterEach(tearDownChecklistTest);
 
-function picked(...uris: string[]): PickedPhoto[] {
-  return uris.map((uri) => ({ uri, width: 4000, height: 3000 }));
-}
-
 async function openFinishBlock() {
   const view = await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
   await signOff();
   return view;
-}
-
-async function fromLibrary(images: PickedPhoto[]) {
-  pickLibrary.mockResolvedValueOnce(images);
-  press('Add photos');
-  await pressAlert('Add Photos', 'Choose from Gallery');
-  // A pause for the screen after each photo (fake timers give a pause made during a tick 1 ms).
-  for (let i = 0; i < images.length; i += 1) await flush(1);
 }
 
 const deleted = () => jest.mocked(deleteFile).mock.calls.map(([uri]) => uri);
@@ -87,11 +76,11 @@ test('"Add photos" asks for the source', async () => {
 
 test('with 10 photos the library offers 2 more; at 12 the tile is gone', async () => {
   await openFinishBlock();
-  await fromLibrary(picked(...Array.from({ length: 10 }, (_, i) => `blob:a${i}`)));
+  await addFromLibrary(pickedPhotos(...Array.from({ length: 10 }, (_, i) => `blob:a${i}`)));
   expect(screen.getByText('Photos: 10/12')).toBeTruthy();
   expect(screen.getAllByRole('button', { name: 'Remove photo' })).toHaveLength(10);
 
-  await fromLibrary(picked('blob:b0', 'blob:b1'));
+  await addFromLibrary(pickedPhotos('blob:b0', 'blob:b1'));
   expect(pickLibrary).toHaveBeenLastCalledWith({ selectionLimit: 2 });
   expect(screen.getByText('Photos: 12/12')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Add photos' })).toBeNull();
@@ -99,8 +88,8 @@ test('with 10 photos the library offers 2 more; at 12 the tile is gone', async (
 
 test('three images for one free place: the limit alert names 1 photo, and one is added', async () => {
   await openFinishBlock();
-  await fromLibrary(picked(...Array.from({ length: 11 }, (_, i) => `blob:a${i}`)));
-  await fromLibrary(picked('blob:c0', 'blob:c1', 'blob:c2'));
+  await addFromLibrary(pickedPhotos(...Array.from({ length: 11 }, (_, i) => `blob:a${i}`)));
+  await addFromLibrary(pickedPhotos('blob:c0', 'blob:c1', 'blob:c2'));
   expect(lastAlert()).toMatchObject({
     title: 'Photo limit',
     message: 'You can add up to 12 photos per observation. Only 1 more photo was added.',
@@ -127,7 +116,7 @@ test.each<[string, string[], number, string]>([
   '%s: the photos that worked are added and the "Photos" toast counts the rest',
   async (_label, uris, added, text) => {
     await openFinishBlock();
-    await fromLibrary(picked(...uris));
+    await addFromLibrary(pickedPhotos(...uris));
     expect(screen.getByText(`Photos: ${added}/12`)).toBeTruthy();
     expect(toast).toHaveBeenCalledWith(text, 'Photos');
   },
@@ -142,7 +131,7 @@ test('photos are compressed one at a time, the screen showing that it is busy', 
         finish = () => resolve({ uri: 'file:///cache/slow.jpg', width: 1280, height: 960 });
       }),
   );
-  pickLibrary.mockResolvedValueOnce(picked('blob:slow', 'blob:next'));
+  pickLibrary.mockResolvedValueOnce(pickedPhotos('blob:slow', 'blob:next'));
   press('Add photos');
   await pressAlert('Add Photos', 'Choose from Gallery');
 
@@ -229,7 +218,7 @@ test('a cancelled choice changes nothing', async () => {
 
 test('removing a photo deletes its file; closing the screen deletes the rest', async () => {
   const view = await openFinishBlock();
-  await fromLibrary(picked('blob:a', 'blob:b'));
+  await addFromLibrary(pickedPhotos('blob:a', 'blob:b'));
   fireEvent.press(screen.getAllByRole('button', { name: 'Remove photo' })[0]!);
   await flush();
   expect(screen.getByText('Photos: 1/12')).toBeTruthy();

@@ -3,22 +3,20 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { deleteFile, getFileInfo, readFileAsBase64 } from '@/platform/files';
 import { manipulateImage } from '@/platform/imageManipulator';
-import {
-  pickLibraryPhotos,
-  requestLibraryPermission,
-  type PickedPhoto,
-} from '@/platform/photoPicker';
+import { requestLibraryPermission } from '@/platform/photoPicker';
 import { showError } from '@/services/feedback';
 import { useAuthStore } from '@/stores/auth.store';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 import {
+  addFromLibrary,
   alerts,
   flush,
   lastAlert,
   markAll,
   openChecklist,
   openChecklistFromStudents,
+  pickedPhotos,
   press,
   pressAlert,
   resetFeedback,
@@ -66,17 +64,10 @@ beforeEach(() => {
 
 afterEach(tearDownChecklistTest);
 
-async function addLibraryPhotos(count: number) {
-  const picked: PickedPhoto[] = Array.from({ length: count }, (_, i) => ({
-    uri: `blob:picked-${i}`,
-    width: 4000,
-    height: 3000,
-  }));
-  jest.mocked(pickLibraryPhotos).mockResolvedValueOnce(picked);
-  press('Add photos');
-  await pressAlert('Add Photos', 'Choose from Gallery');
-  // A pause for the screen after each photo (fake timers give a pause made during a tick 1 ms).
-  for (let i = 0; i < count; i += 1) await flush(1);
+function addLibraryPhotos(count: number) {
+  return addFromLibrary(
+    pickedPhotos(...Array.from({ length: count }, (_, i) => `blob:picked-${i}`)),
+  );
 }
 
 function success() {

@@ -8,6 +8,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Alert, Pressable, Text, View } from 'react-native';
 
 import { ObservationChecklistScreen } from '@/components/trainer/checklist/ObservationChecklistScreen';
+import { pickLibraryPhotos, type PickedPhoto } from '@/platform/photoPicker';
 import { rootApiClient } from '@/services/apiClient';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import { setPendingSignature } from '@/utils/pendingSignature';
@@ -329,4 +330,18 @@ export async function signOff(): Promise<void> {
   await flush();
   press('Sign');
   await flush();
+}
+
+/** Picked images at these addresses, as the photo picker hands them over. */
+export function pickedPhotos(...uris: string[]): PickedPhoto[] {
+  return uris.map((uri) => ({ uri, width: 4000, height: 3000 }));
+}
+
+/** Adds these images through "Add photos" and the library; the test mocks the photo picker. */
+export async function addFromLibrary(images: PickedPhoto[]): Promise<void> {
+  jest.mocked(pickLibraryPhotos).mockResolvedValueOnce(images);
+  press('Add photos');
+  await pressAlert('Add Photos', 'Choose from Gallery');
+  // A pause for the screen after each photo (fake timers give a pause made during a tick 1 ms).
+  for (let i = 0; i < images.length; i += 1) await flush(1);
 }
