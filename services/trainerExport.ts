@@ -17,7 +17,7 @@ import { isSharingAvailable, shareFile } from '@/platform/share';
 import { useAuthStore } from '@/stores/auth.store';
 import { isWireRecord } from '@/utils/wireValues';
 
-import { failureShape } from './failureShape';
+import { failureShape, meaningfulText } from './failureShape';
 import { getToken } from './tokenStorage';
 
 export type TrainerExportErrorCode =
@@ -107,8 +107,7 @@ function messageOf(error: unknown): string {
 }
 
 function jsonReplyMessage(body: unknown): string {
-  const message = isWireRecord(body) ? body.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : EXPORT_FAILED_MESSAGE;
+  return meaningfulText(isWireRecord(body) ? body.message : undefined) ?? EXPORT_FAILED_MESSAGE;
 }
 
 /** Reads a JSON reply that was written to the export file, then removes the file. */

@@ -4,6 +4,7 @@
  */
 import { deleteFile, getFileInfo, readFileAsBase64 } from '@/platform/files';
 import { manipulateImage, type ResizeAction } from '@/platform/imageManipulator';
+import { errorMessage } from '@/services/failureShape';
 
 import { asNumber } from './wireValues';
 
@@ -19,7 +20,7 @@ const COMPRESSION_STEPS = [
 const UPLOAD_BYTE_BUDGET = 320000;
 const BASE64_GROWTH = 1.37;
 
-const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
+export const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 const PROCESS_FAILED = 'Could not process this photo.';
 const READ_FAILED = 'Could not read photo data.';
 
@@ -49,10 +50,6 @@ async function fileSize(uri: string): Promise<number> {
   } catch {
     return 0;
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '';
 }
 
 /**
@@ -89,7 +86,7 @@ export async function compressObservationPhotoToFile(
     }
   } catch (error) {
     await deleteObservationPhotoFiles(outputs);
-    throw new Error(messageOf(error) || PROCESS_FAILED);
+    throw new Error(errorMessage(error) ?? PROCESS_FAILED);
   }
   await deleteObservationPhotoFiles(outputs.filter((uri) => uri !== current.uri));
   return current.uri;
@@ -100,7 +97,7 @@ export async function observationPhotoToDataUrl(fileUri: string): Promise<string
   try {
     base64 = await readFileAsBase64(fileUri);
   } catch (error) {
-    throw new Error(messageOf(error) || READ_FAILED);
+    throw new Error(errorMessage(error) ?? READ_FAILED);
   }
   const text = typeof base64 === 'string' ? base64.replace(/\s+/g, '') : '';
   if (text === '') throw new Error(READ_FAILED);

@@ -14,7 +14,9 @@ import { showError } from '@/services/feedback';
 import { useAuthStore } from '@/stores/auth.store';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { ownMessage, replyMessage } from './failureText';
+import { replyBodyText } from '@/services/failureShape';
+
+import { ownMessage } from './failureText';
 
 type FormValues = {
   currentPassword: string;
@@ -57,7 +59,7 @@ function PasswordField({ control, name, rules, label, placeholder, disabled }: P
 
 function failureText(error: unknown): string {
   return (
-    replyMessage(error) ??
+    replyBodyText(error) ??
     (error instanceof Error ? ownMessage(error) : undefined) ??
     'Failed to change password. Please try again.'
   );

@@ -17,13 +17,15 @@ import {
   usePasswordReveal,
 } from './AuthInputField';
 import { AuthLinkRow, AuthScreenFrame } from './AuthScreenFrame';
-import { ownMessage, replyMessage } from './failureText';
+import { replyBodyText } from '@/services/failureShape';
+
+import { ownMessage } from './failureText';
 
 const LOGIN_FAILED = 'Login failed';
 const MISSING_FIELDS = 'Please enter email and password';
 
 function failureText(error: unknown): string {
-  return replyMessage(error) ?? ownMessage(error) ?? LOGIN_FAILED;
+  return replyBodyText(error) ?? ownMessage(error) ?? LOGIN_FAILED;
 }
 
 /** The sign-in screen, first route of the app. */

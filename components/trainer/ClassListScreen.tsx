@@ -13,6 +13,7 @@ import {
 
 import { ErrorMessage, ListScreenLayout, Loader } from '@/components/ui';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { errorMessage } from '@/services/failureShape';
 import { getClasses } from '@/services/trainer.service';
 import type { TrainerClassRow } from '@/types/trainer';
 
@@ -23,8 +24,7 @@ import { filterClasses } from './classRows';
 const CLASS_LIST_INITIAL_ROWS = 8;
 
 function failureText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return 'Failed to load classes';
+  return errorMessage(error) ?? 'Failed to load classes';
 }
 
 const keyOfClass = (row: TrainerClassRow) => `class-${row.id}`;

@@ -10,6 +10,7 @@ import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
 import { FormScreenLayout } from '@/components/ui/FormScreenLayout';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/SignaturePad';
+import { errorMessage } from '@/services/failureShape';
 import { setPendingSignature } from '@/utils/pendingSignature';
 import { compressSignatureDataUrl } from '@/utils/signature';
 
@@ -30,7 +31,7 @@ const CLEAR_RED = '#DC2626';
 const CLEAR_BACKGROUND = '#FEE2E2';
 
 function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : GENERIC_FAILURE;
+  return errorMessage(error) ?? GENERIC_FAILURE;
 }
 
 export function SignatureCaptureScreen() {

@@ -1,6 +1,6 @@
 /** The pure pieces of sign-off: the signature as sent, photo ids and the texts of its failures. */
-import { failureShape, replyBodyMessage } from '@/services/failureShape';
-import { MAX_OBSERVATION_PHOTOS } from '@/utils/observationPhotos';
+import { failureShape, meaningfulText, replyBodyText } from '@/services/failureShape';
+import { JPEG_DATA_URL_PREFIX, MAX_OBSERVATION_PHOTOS } from '@/utils/observationPhotos';
 import { asNumber } from '@/utils/wireValues';
 
 import type { SessionUser } from '@/types/session';
@@ -8,7 +8,6 @@ import type { SessionUser } from '@/types/session';
 export const PHOTO_LIMIT_TITLE = 'Photo limit';
 export const PHOTO_LIMIT_TEXT = `You can add up to ${MAX_OBSERVATION_PHOTOS} photos per observation.`;
 
-const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 const PHOTO_TIMEOUT_TEXT = 'Photo upload timed out. Please check your connection and try again.';
 const PHOTO_OFFLINE_TEXT = 'Could not upload photos. Check your internet connection and try again.';
 export const PHOTO_FALLBACK_TEXT = "Some photos couldn't be uploaded. Please try again.";
@@ -63,13 +62,9 @@ export function uploadedSubtitle(count: number): string | undefined {
   return undefined;
 }
 
-function usableText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
 /** The reply's message, else the error's own, else the fallback. */
 function replyOrOwnMessage(error: unknown, fallback: string): string {
-  return usableText(replyBodyMessage(error)) ?? usableText(failureShape(error).message) ?? fallback;
+  return replyBodyText(error) ?? meaningfulText(failureShape(error).message) ?? fallback;
 }
 
 export function saveFailureText(error: unknown): string {
@@ -90,5 +85,5 @@ export function photoFailureText(error: unknown): string {
   if (message === 'Network Error' || (hasRequest && failure.response === undefined)) {
     return PHOTO_OFFLINE_TEXT;
   }
-  return usableText(replyBodyMessage(error)) ?? usableText(message) ?? PHOTO_FALLBACK_TEXT;
+  return replyBodyText(error) ?? meaningfulText(message) ?? PHOTO_FALLBACK_TEXT;
 }
