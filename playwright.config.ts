@@ -4,6 +4,7 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/lib/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
   // One stand-in serves every test, and each test resets it first: run them one at a time.
   workers: 1,

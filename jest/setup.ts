@@ -33,11 +33,10 @@ jest.mock('expo-splash-screen', () => ({
 
 // Ionicons as a Text with a testID (size and colour as its style): the icon font never loads, and
 // tests find an icon by `icon-<name>`.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return {
-    Ionicons: ({ name, size, color }: { name: string; size?: number; color?: string }) =>
-      createElement(Text, { testID: `icon-${name}`, style: { fontSize: size, color } }),
-  };
+  const Ionicons = ({ name, size, color }: { name: string; size?: number; color?: string }) =>
+    createElement(Text, { testID: `icon-${name}`, style: { fontSize: size, color } });
+  return { __esModule: true, default: Ionicons };
 });

@@ -1,5 +1,5 @@
 /** Adds a student, with a password of their own, to one of the trainer's classes. */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { Controller, useForm, type RegisterOptions } from 'react-hook-form';

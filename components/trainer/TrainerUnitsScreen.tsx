@@ -2,7 +2,7 @@
  * The last step before the checklist: the units that can be observed for the chosen students or
  * the whole class, each with its status, and the class's spreadsheet export.
  */
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {

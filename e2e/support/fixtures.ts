@@ -1,5 +1,5 @@
 /**
- * The `test` every browser spec imports. It resets the stand-in service before each test, offers it
+ * The `test` every browser test imports. It resets the stand-in service before each test, offers it
  * as `service`, and fails a test whose page throws, logs a console error or has a request fail,
  * unless the test declared that failure as expected.
  */

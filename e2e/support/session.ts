@@ -1,5 +1,5 @@
 /**
- * Signing in through the sign-in screen, for specs that need a session. The seeded accounts are
+ * Signing in through the sign-in screen, for tests that need a session. The seeded accounts are
  * those of the stand-in service (dev-service/seed.json, passwords from its defaults).
  */
 import { expect, type Locator, type Page } from '@playwright/test';

@@ -42,7 +42,7 @@ jest.mock('expo-linear-gradient', () => {
     },
   };
 });
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
 
 const noop = () => {};
