@@ -53,3 +53,8 @@ export function asText(value: unknown): string {
   if (typeof value === 'number') return String(value);
   return '';
 }
+
+/** As `asText`, and a list gives its elements' text forms joined by ",". */
+export function asTextForm(value: unknown): string {
+  return Array.isArray(value) ? value.map((member) => asTextForm(member)).join(',') : asText(value);
+}

@@ -1,4 +1,4 @@
-import { asNumber, asText, firstPresent } from '@/utils/wireValues';
+import { asNumber, asText, asTextForm, firstPresent } from '@/utils/wireValues';
 
 describe('asNumber', () => {
   test.each<[unknown, number]>([
@@ -38,6 +38,19 @@ describe('asText', () => {
     [{}, ''],
   ])('%p reads as %p', (value, expected) => {
     expect(asText(value)).toBe(expected);
+  });
+});
+
+describe('asTextForm', () => {
+  test.each<[unknown, string]>([
+    ['3, 5', '3, 5'],
+    [12, '12'],
+    [[3, '5', [7]], '3,5,7'],
+    [[], ''],
+    [true, ''],
+    [null, ''],
+  ])('%p reads as %p', (value, expected) => {
+    expect(asTextForm(value)).toBe(expected);
   });
 });
 

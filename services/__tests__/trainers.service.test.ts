@@ -1,0 +1,240 @@
+import { AxiosError } from 'axios';
+import Toast from 'react-native-toast-message';
+
+import { fakeService, ok, status, type SentCall } from '@/__tests__/helpers/shellService';
+import {
+  createTrainer,
+  getTrainers,
+  mapClassRow,
+  normalizeTrainer,
+  resetTrainerPassword,
+  toCreateBody,
+  updateTrainerDetails,
+  updateTrainerStatus,
+} from '@/services/trainers.service';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function lastCall(sent: SentCall[]): SentCall {
+  const call = sent[sent.length - 1];
+  if (!call) throw new Error('nothing was sent');
+  return call;
+}
+
+describe('normalizeTrainer', () => {
+  test('reads the snake-case keys', () => {
+    expect(
+      normalizeTrainer({
+        trainer_id: '8',
+        first_name: 'Noah',
+        last_name: 'Reid',
+        email: 'noah@example.org',
+        status: '0',
+        SchoolName: 'West Campus',
+      }),
+    ).toEqual({
+      id: 8,
+      firstName: 'Noah',
+      lastName: 'Reid',
+      name: 'Noah Reid',
+      email: 'noah@example.org',
+      status: 'inactive',
+      schoolName: 'West Campus',
+      assignedSubjects: '',
+    });
+  });
+
+  test('falls back to the PascalCase columns', () => {
+    expect(
+      normalizeTrainer({
+        ID: 3,
+        FirstName: 'Ava',
+        EmailID: 'ava@example.org',
+        Status: 1,
+        AssignedSubjects: 'Carpentry A',
+      }),
+    ).toEqual({
+      id: 3,
+      firstName: 'Ava',
+      name: 'Ava',
+      email: 'ava@example.org',
+      status: 'active',
+      schoolName: '',
+      assignedSubjects: 'Carpentry A',
+    });
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    [
+      'no names: the e-mail',
+      { trainer_id: 4, first_name: '', email: 'x@example.org' },
+      'x@example.org',
+    ],
+    ['a last name alone', { trainer_id: 4, last_name: 'Reid' }, 'Reid'],
+  ])('display name with %s', (_name, row, name) => {
+    expect(normalizeTrainer(row).name).toBe(name);
+  });
+
+  test('a row with empty names and e-mail is named by its id and has no name fields', () => {
+    const trainer = normalizeTrainer({ first_name: '', last_name: '', email: '', trainer_id: 12 });
+    expect(trainer).toMatchObject({ id: 12, name: '12', email: '' });
+    expect(trainer).not.toHaveProperty('firstName');
+    expect(trainer).not.toHaveProperty('lastName');
+  });
+
+  test('class links decide the school and subjects, once per school and in order', () => {
+    const trainer = normalizeTrainer({
+      trainer_id: 5,
+      SchoolName: 'Old',
+      AssignedSubjects: 'Old subjects',
+      classes: [
+        { class_id: 1, class_name: 'Alpha', school: 'North' },
+        { class_id: '2', class_name: 'Beta', school: 'North' },
+        { class_id: 3, class_name: '', school: '' },
+      ],
+    });
+    expect(trainer.schoolName).toBe('North');
+    expect(trainer.assignedSubjects).toBe('Alpha, Beta');
+    expect(trainer.classes).toEqual([
+      { classId: '1', className: 'Alpha', school: 'North' },
+      { classId: '2', className: 'Beta', school: 'North' },
+      { classId: '3', className: '', school: '' },
+    ]);
+  });
+
+  test.each([[[]], [null], [undefined]])(
+    'classes %p leaves the record without classes',
+    (classes) => {
+      const trainer = normalizeTrainer({ trainer_id: 5, classes, SchoolName: 'East' });
+      expect(trainer).not.toHaveProperty('classes');
+      expect(trainer.schoolName).toBe('East');
+    },
+  );
+
+  test('mapClassRow gives empty texts for missing keys', () => {
+    expect(mapClassRow({})).toEqual({ classId: '', className: '', school: '' });
+  });
+});
+
+describe('toCreateBody', () => {
+  test('splits a single name at runs of blanks and leaves other fields out', () => {
+    expect(
+      toCreateBody({
+        name: '  Mary   Anne  Lee ',
+        email: 'm@example.org',
+        password: 'secret1',
+        class_id: ['3', 4],
+        phone: '0400000000',
+      }),
+    ).toEqual({
+      first_name: 'Mary',
+      last_name: 'Anne Lee',
+      email: 'm@example.org',
+      password: 'secret1',
+      class_id: [3, 4],
+    });
+  });
+
+  test.each<[string, Parameters<typeof toCreateBody>[0], [string, string]]>([
+    [
+      'first and last win over name',
+      { first_name: 'A', last_name: 'B', name: 'C D', email: '', password: '' },
+      ['A', 'B'],
+    ],
+    [
+      'a first name alone keeps the name unused',
+      { first_name: 'A', name: 'C D', email: '', password: '' },
+      ['A', ''],
+    ],
+    ['nothing at all', { email: '', password: '' }, ['', '']],
+    ['a blank name', { name: '   ', email: '', password: '' }, ['', '']],
+  ])('%s', (_name, input, [first, last]) => {
+    expect(toCreateBody(input)).toMatchObject({ first_name: first, last_name: last, class_id: [] });
+  });
+});
+
+describe('requests', () => {
+  test('getTrainers asks for a page, and a status only when given', async () => {
+    const params: unknown[] = [];
+    fakeService({
+      'GET /admin/trainers': (config) => {
+        params.push(config.params);
+        return { status: 200, data: { success: true, data: [{ trainer_id: 1, email: 'a@b.c' }] } };
+      },
+    });
+    await expect(getTrainers(1)).resolves.toHaveLength(1);
+    await getTrainers(2, 'active');
+    await getTrainers(2, 'inactive');
+    expect(params).toEqual([{ page: 1 }, { page: 2, status: 1 }, { page: 2, status: 0 }]);
+  });
+
+  test('getTrainers takes no rows from a bare list', async () => {
+    fakeService({ 'GET /admin/trainers': ok([{ trainer_id: 1 }]) });
+    await expect(getTrainers(1)).resolves.toEqual([]);
+  });
+
+  test.each<[string, (sent: SentCall[]) => Promise<void>, string, unknown]>([
+    [
+      'createTrainer',
+      () =>
+        createTrainer({ name: 'Ann Bell', email: 'a@b.c', password: 'pw1234', class_id: ['2'] }),
+      'POST /admin/trainers/create',
+      { first_name: 'Ann', last_name: 'Bell', email: 'a@b.c', password: 'pw1234', class_id: [2] },
+    ],
+    [
+      'updateTrainerDetails',
+      () =>
+        updateTrainerDetails(6, {
+          first_name: 'Ann',
+          last_name: ' Bell',
+          email: 'a@b.c',
+          class_ids: ['2', 7],
+        }),
+      'PUT /admin/trainers/update/6',
+      { first_name: 'Ann', last_name: ' Bell', email: 'a@b.c', class_ids: [2, 7] },
+    ],
+    [
+      'updateTrainerStatus',
+      () => updateTrainerStatus('6', 'inactive'),
+      'PUT /admin/trainers/status/6',
+      { status: 0 },
+    ],
+    [
+      'resetTrainerPassword',
+      () => resetTrainerPassword(6, { password: 'newpass1', confirm_password: 'newpass1' }),
+      'PUT /admin/trainers/6/reset-password',
+      { password: 'newpass1', confirm_password: 'newpass1' },
+    ],
+  ])('%s sends its body', async (_name, call, route, body) => {
+    const sent = fakeService({ [route]: ok({ success: true }) });
+    await call(sent);
+    expect(lastCall(sent).body).toEqual(body);
+  });
+});
+
+describe('failures', () => {
+  test('success false fails with its message, without a toast', async () => {
+    fakeService({ 'POST /admin/trainers/create': ok({ success: false, message: 'Email taken' }) });
+    await expect(createTrainer({ name: 'A', email: 'a@b.c', password: 'pw1234' })).rejects.toThrow(
+      new Error('Email taken'),
+    );
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('a refusal reaches the caller as the client error, with status and body', async () => {
+    fakeService({ 'PUT /admin/trainers/status/9': status(404, { message: 'Trainer not found' }) });
+    const error = await updateTrainerStatus(9, 'active').catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).response?.status).toBe(404);
+    expect((error as AxiosError).response?.data).toEqual({ message: 'Trainer not found' });
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: 'Trainer not found' }));
+  });
+});
