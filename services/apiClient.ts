@@ -3,7 +3,7 @@
  * token and the rule that a 401 or 403 ends the session; they differ in base address and in how
  * they report other failures.
  */
-import { create, type AxiosInstance, type AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { API_BASE_URL, SERVICE_API_URL } from '@/constants/config';
 
@@ -52,8 +52,23 @@ export function getApiErrorMessage(error: unknown): string {
   return typeof chosen === 'string' ? chosen : FALLBACK_MESSAGE;
 }
 
+// The errors `handleApiError` made from a failure on the wire, kept aside so that the error stays
+// a plain one with the text to show.
+const madeFromExchangeFailure = new WeakSet<Error>();
+
 export function handleApiError(error: unknown): never {
-  throw new Error(getApiErrorMessage(error));
+  const mapped = new Error(getApiErrorMessage(error));
+  if (isAxiosError(error)) madeFromExchangeFailure.add(mapped);
+  throw mapped;
+}
+
+/**
+ * Whether the call failed on the wire (an error status, no reply, a time-out), as itself or as the
+ * error `handleApiError` made of it. Each client has already reported such a failure in its own
+ * way; a reply that said `success: false` it has not.
+ */
+export function isExchangeFailure(error: unknown): boolean {
+  return isAxiosError(error) || (error instanceof Error && madeFromExchangeFailure.has(error));
 }
 
 /** Turns a 2xx reply whose body says `success: false` into a failure. */

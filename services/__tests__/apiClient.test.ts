@@ -19,6 +19,7 @@ import {
   assertSuccess,
   getApiErrorMessage,
   handleApiError,
+  isExchangeFailure,
   loggingApiClient,
   rootApiClient,
   toastingApiClient,
@@ -402,6 +403,36 @@ describe('error functions', () => {
     expect(thrown).toBeInstanceOf(Error);
     expect(thrown).not.toBe(original);
     expect((thrown as Error).message).toBe('Class is full');
+  });
+
+  /** The error a caller gets when it passes the failure of a call through `handleApiError`. */
+  async function rethrown(call: () => Promise<unknown>): Promise<unknown> {
+    try {
+      await call();
+    } catch (error) {
+      try {
+        handleApiError(error);
+      } catch (mapped) {
+        return mapped;
+      }
+    }
+    throw new Error('the call succeeded');
+  }
+
+  test.each<[string, (client: AxiosInstance) => void, boolean]>([
+    ['an error status', (c) => answer(c, { status: 409, data: { message: 'Taken' } }), true],
+    ['no reply', (c) => (c.defaults.adapter = networkErrorAdapter()), true],
+    [
+      'a reply with success false',
+      (c) => answer(c, { status: 200, data: { success: false } }),
+      false,
+    ],
+  ])('isExchangeFailure after handleApiError: %s gives %s', async (_label, arrange, expected) => {
+    arrange(toastingApiClient);
+    const mapped = await rethrown(async () =>
+      assertSuccess(await toastingApiClient.get('/admin/units')),
+    );
+    expect(isExchangeFailure(mapped)).toBe(expected);
   });
 
   test.each<[string, unknown, string | null]>([
