@@ -221,8 +221,16 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
         return reply;
       }
       if (fault.delay_ms > 0) {
+        // A request whose body has been read counts as destroyed; only a closed reply means the
+        // client went away.
+        let gone = false;
+        const onClose = () => {
+          if (!reply.raw.writableEnded) gone = true;
+        };
+        reply.raw.once('close', onClose);
         await new Promise((resolve) => setTimeout(resolve, fault.delay_ms));
-        if (request.raw.destroyed) return reply.hijack();
+        reply.raw.off('close', onClose);
+        if (gone) return reply.hijack();
       }
       // A pure delay (hang or not) lets the real handler answer afterwards.
       if (fault.status === undefined && fault.delay_ms > 0) return;

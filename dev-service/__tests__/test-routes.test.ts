@@ -76,6 +76,42 @@ describe('fault switch', () => {
     assert.equal(reply.json().data.length, 2);
   });
 
+  test('over a real connection a delayed post answers late, and a later post overtakes it', async () => {
+    await withService({}, async (service) => {
+      await service.listen({ port: 0, host: '127.0.0.1' });
+      const address = service.server.address();
+      const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+      const token = await signIn(service);
+      const post = (competency: number) =>
+        fetch(`${base}/api/trainer/mark-by-student`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify({
+            student_id: 21,
+            unit_id: 101,
+            observations: [{ item_id: 301, competency }],
+          }),
+          signal: AbortSignal.timeout(3000),
+        });
+      await fetch(`${base}/__test/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          method: 'POST',
+          path: '/api/trainer/mark-by-student',
+          delay_ms: 300,
+          match: { observations: [{ item_id: 301, competency: 0 }] },
+        }),
+      });
+      const late = post(0);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      assert.equal((await post(1)).status, 200);
+      assert.equal((await late).status, 200);
+      const state = await (await fetch(`${base}/__test/state`)).json();
+      assert.equal(state.data.marks.by_student[0].competency, 0);
+    });
+  });
+
   test('a delay with a status answers that status late', async () => {
     await arm({ method: 'GET', path: '/api/trainer/classes', delay_ms: 100, status: 502 });
     const started = Date.now();
