@@ -186,11 +186,58 @@ test('an older save answering late does not mark a failed newer one as saved', a
   service.next('POST', '/api/trainer/mark-by-class', () => ({ status: 500, data: {} }));
   tap('Reports hazards', 'Competent');
   await flush(450);
-  expect(toast).toHaveBeenCalledTimes(1);
 
   releaseFirst();
   await flush();
+  expect(service.posts('/api/trainer/mark-by-class')).toHaveLength(2);
+  expect(toast).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Last save failed — adjust an answer to retry.')).toBeTruthy();
+});
+
+test('changes made while a post is in flight are posted once it has ended, in one post with the newest marks', async () => {
+  await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  const releaseFirst = service.hold('POST', '/api/trainer/mark-by-class');
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+  tap('Reports hazards', 'Competent');
+  await flush(450);
+  tap('Uses protective equipment', 'Not Yet Competent');
+  await flush(450);
+  expect(service.posts('/api/trainer/mark-by-class')).toHaveLength(1);
+  expect(screen.getByText('Saving checklist…')).toBeTruthy();
+
+  releaseFirst();
+  await flush();
+  await flush(2000);
+  expect(service.posts('/api/trainer/mark-by-class').map((post) => post.body)).toEqual([
+    { class_id: 11, unit_id: 101, observations: [{ item_id: 301, competency: 1 }] },
+    {
+      class_id: 11,
+      unit_id: 101,
+      observations: [
+        { item_id: 301, competency: 1 },
+        { item_id: 302, competency: 1 },
+        { item_id: 303, competency: 0 },
+      ],
+    },
+  ]);
+  expect(screen.getByText('Checklist progress saved')).toBeTruthy();
+});
+
+test('in student mode the next save waits until every post of the one in flight has answered', async () => {
+  await openChecklist(STUDENTS);
+  const releaseFirst = service.hold('POST', MARK_BY_STUDENT);
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+  tap('Reports hazards', 'Competent');
+  await flush(450);
+  expect(service.posts(MARK_BY_STUDENT)).toHaveLength(2);
+
+  releaseFirst();
+  await flush();
+  expect(
+    service.posts(MARK_BY_STUDENT).map((post) => (post.body as { student_id: number }).student_id),
+  ).toEqual([21, 22, 21, 22]);
 });
 
 test('leaving 200 ms after a change sends nothing for it', async () => {
@@ -230,14 +277,15 @@ test('a step to sign-off whose save is overtaken by a newer one fails silently',
   fireEvent.press(screen.getByRole('button', { name: 'Continue to sign-off' }));
   await flush();
 
-  // A change while that save waits starts a newer one, which succeeds.
+  // A change while that save waits asks for a newer one, which posts once it has ended.
   tap('Reports hazards', 'Competent');
   tap('Reports hazards', 'Competent');
   await flush(450);
-  expect(service.posts('/api/trainer/mark-by-class')).toHaveLength(2);
+  expect(service.posts('/api/trainer/mark-by-class')).toHaveLength(1);
 
   failSignOffSave({ status: 500, data: { message: 'Old save failed' } });
   await flush();
+  expect(service.posts('/api/trainer/mark-by-class')).toHaveLength(2);
   expect(toast).not.toHaveBeenCalled();
   expect(view.getPathname()).toBe('/observation-checklist');
   expect(screen.getByText('Checklist progress saved')).toBeTruthy();

@@ -137,12 +137,20 @@ test('student mode reads the saved marks of the named student only and drops for
   expect(selected('Reports hazards')).toEqual(['Competent']);
   expect(screen.getByText('1 of 2 items marked')).toBeTruthy();
 
-  // The loaded marks are posted again, to every listed student, without the foreign item.
+  // Opening writes nothing: the other students' own marks stay theirs.
+  await flush(1000);
+  expect(service.posts('/api/trainer/mark-by-student')).toHaveLength(0);
+
+  // The trainer's first change posts the whole set, without the foreign item, to every student.
+  tap('Identifies hazards', 'Not Yet Competent');
   await flush(450);
-  const posts = service.posts('/api/trainer/mark-by-student');
-  expect(posts.map((post) => post.body)).toEqual([
-    { student_id: 21, unit_id: 101, observations: [{ item_id: 302, competency: 1 }] },
-    { student_id: 22, unit_id: 101, observations: [{ item_id: 302, competency: 1 }] },
+  const rows = [
+    { item_id: 301, competency: 0 },
+    { item_id: 302, competency: 1 },
+  ];
+  expect(service.posts('/api/trainer/mark-by-student').map((post) => post.body)).toEqual([
+    { student_id: 21, unit_id: 101, observations: rows },
+    { student_id: 22, unit_id: 101, observations: rows },
   ]);
 });
 
@@ -215,7 +223,7 @@ test('a failed load leaves an empty checklist with a muted pill and no notices',
   expect(service.calls.filter((call) => call.method === 'POST')).toHaveLength(0);
 });
 
-test('a unit completed on server shows locked rows, the blue notice and posts the marks once', async () => {
+test('a unit completed on server shows locked rows and the blue notice, and writes nothing', async () => {
   service.isCompleted = true;
   service.studentMarks = {
     '21': [301, 302, 303].map((item_id) => ({ item_id, competency: 1 })),
@@ -232,9 +240,8 @@ test('a unit completed on server shows locked rows, the blue notice and posts th
   fireEvent.press(competent);
   expect(screen.getByText('3 of 3 items marked')).toBeTruthy();
 
-  await flush(450);
   await flush(5000);
-  expect(service.posts('/api/trainer/mark-by-student')).toHaveLength(1);
+  expect(service.posts('/api/trainer/mark-by-student')).toHaveLength(0);
 });
 
 test('coming back to the checklist does not load it again', async () => {

@@ -208,6 +208,28 @@ test('the second of three completions fails: "Retry" saves again and posts for t
   expect(success().successMessage).toBe('Observation submitted successfully');
 });
 
+test('the completion waits for the mark post in flight, then posts the marks of that moment before completing', async () => {
+  await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  await signOff();
+  const releaseAutosave = service.hold('POST', '/api/trainer/mark-by-class');
+  tap('Reports hazards', 'Competent');
+  tap('Reports hazards', 'Competent');
+  await flush(450);
+  press('Complete observation');
+  await flush();
+  expect(service.posts('/api/trainer/mark-by-class')).toHaveLength(2);
+  expect(service.posts(COMPLETE)).toHaveLength(0);
+
+  releaseAutosave();
+  await flush();
+  const order = service.calls
+    .filter((call) => call.method === 'POST')
+    .map((call) => call.path)
+    .slice(-3);
+  expect(order).toEqual(['/api/trainer/mark-by-class', '/api/trainer/mark-by-class', COMPLETE]);
+  expect(success().successMessage).toBe('Observation submitted successfully');
+});
+
 test('a failed class completion is posted again in full', async () => {
   await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
   await signOff();

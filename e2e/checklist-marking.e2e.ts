@@ -8,6 +8,7 @@ import {
   UNIT_101_ITEMS,
 } from './support/checklist';
 import { expect, test, type RecordedRequest, type ServiceHelper } from './support/fixtures';
+import { recordMarks } from './trainer-steps';
 
 const MARK_BY_STUDENT = '/api/trainer/mark-by-student';
 
@@ -72,14 +73,15 @@ test('by student: one post per student after a burst, saved marks come back, a s
   await expect(option(page, UNIT_101_ITEMS[5]!, 'Not Yet Competent')).toHaveText(
     '✕ Not Yet Competent',
   );
-  // The loaded marks are posted again once.
-  await waitForMarkPosts(service, 6);
+  // Opening writes nothing.
+  await page.waitForTimeout(1000);
+  expect(await markPosts(service)).toHaveLength(4);
 
   // Tapping the chosen option again clears it; the next post leaves it out.
   await mark(page, UNIT_101_ITEMS[0]!, 'Competent');
   await expect(option(page, UNIT_101_ITEMS[0]!, 'Competent')).toHaveText('Competent');
   await expect(page.getByText('5 of 6 items marked')).toBeVisible();
-  const cleared = (await waitForMarkPosts(service, 8)).slice(-2);
+  const cleared = (await waitForMarkPosts(service, 6)).slice(-2);
   for (const post of cleared) {
     expect((post.body as MarkBody).observations).toEqual([
       ...[302, 303, 304, 305].map(competent),
@@ -92,7 +94,7 @@ test('by student: one post per student after a burst, saved marks come back, a s
   await page.getByRole('link', { name: '← Back' }).click();
   await expect(page.getByText('How do you want to observe?')).toBeVisible();
   await page.waitForTimeout(1000);
-  expect(await markPosts(service)).toHaveLength(8);
+  expect(await markPosts(service)).toHaveLength(6);
   const state = (await service.state()) as { marks: { by_student: StoredMark[] } };
   const item302 = state.marks.by_student.filter((row) => row.item_id === 302);
   expect(item302.map((row) => [row.student_id, row.competency])).toEqual([
@@ -115,4 +117,61 @@ test('one item not yet competent hides sign-off with its notice', async ({ page 
   await expect(dialog).toContainText(
     'Every observation item needs to be marked as Competent for complete submission.',
   );
+});
+
+test('a post held back by the service does not overwrite the change made after it', async ({
+  page,
+  service,
+}) => {
+  await openByStudents(page);
+  // Both students' first posts answer late.
+  await service.setFaults({
+    method: 'POST',
+    path: MARK_BY_STUDENT,
+    times: 2,
+    delay_ms: 1500,
+    match: { observations: [competent(301)] },
+  });
+  await mark(page, UNIT_101_ITEMS[0]!, 'Competent');
+  await waitForMarkPosts(service, 2);
+  await mark(page, UNIT_101_ITEMS[0]!, 'Not Yet Competent');
+  await mark(page, UNIT_101_ITEMS[1]!, 'Competent');
+
+  await waitForMarkPosts(service, 4);
+  await expect(page.getByText('Checklist progress saved')).toBeVisible();
+  const state = (await service.state()) as { marks: { by_student: StoredMark[] } };
+  const stored = state.marks.by_student
+    .filter((row) => row.unit_id === 101)
+    .map((row) => [row.student_id, row.item_id, row.competency])
+    .sort();
+  expect(stored).toEqual([
+    [21, 301, 0],
+    [21, 302, 1],
+    [22, 301, 0],
+    [22, 302, 1],
+  ]);
+});
+
+test('opening the checklist for several students writes nothing: each keeps their own marks', async ({
+  page,
+  service,
+}) => {
+  await recordMarks(service, 21, 101, [301]);
+  await recordMarks(service, 22, 101, [302, 303]);
+  const recorded = (await markPosts(service)).length;
+  await openByStudents(page);
+  await expect(page.getByText('1 of 6 items marked')).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(await markPosts(service)).toHaveLength(recorded);
+  const state = (await service.state()) as { marks: { by_student: StoredMark[] } };
+  expect(
+    state.marks.by_student
+      .filter((row) => row.unit_id === 101)
+      .map((row) => [row.student_id, row.item_id])
+      .sort(),
+  ).toEqual([
+    [21, 301],
+    [22, 302],
+    [22, 303],
+  ]);
 });

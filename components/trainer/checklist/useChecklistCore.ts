@@ -85,6 +85,10 @@ export function useChecklistCore(params: ChecklistParams) {
   const mountedRef = useRef(true);
 
   const saveCounterRef = useRef(0);
+  const inFlightRef = useRef<Promise<boolean> | null>(null);
+  const followUpRef = useRef<Promise<boolean> | null>(null);
+  // Moves on with every load, so that a save asked for before it posts nothing after it.
+  const loadGenerationRef = useRef(0);
   const autosaveTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const itemIds = useMemo(() => itemIdsOf(groups), [groups]);
@@ -110,46 +114,86 @@ export function useChecklistCore(params: ChecklistParams) {
     }
   }, []);
 
-  /** Posts the current marks; true when the caller may go on. */
-  const save = useCallback(async (): Promise<boolean> => {
-    const current = paramsRef.current;
-    if (current.unitId === '') return true;
-    if (current.mode === 'class' && current.classId === '') return true;
-    const students = current.mode === 'student' ? markedStudents(current) : [];
-    if (current.mode === 'student' && students.length === 0) return true;
+  /**
+   * Posts the current marks; true when the caller may go on. `number` is the save's place in the
+   * counter when it was taken while an earlier post was in flight.
+   */
+  const postMarks = useCallback(
+    async (number?: number): Promise<boolean> => {
+      const current = paramsRef.current;
+      if (current.unitId === '') return true;
+      if (current.mode === 'class' && current.classId === '') return true;
+      const students = current.mode === 'student' ? markedStudents(current) : [];
+      if (current.mode === 'student' && students.length === 0) return true;
 
-    const observations = buildMarkObservations(itemIdsRef.current, marksRef.current);
-    if (observations.length === 0) {
-      setSaveStatus('idle');
-      return true;
-    }
+      const observations = buildMarkObservations(itemIdsRef.current, marksRef.current);
+      if (observations.length === 0) {
+        setSaveStatus('idle');
+        return true;
+      }
 
+      if (number === undefined) {
+        saveCounterRef.current += 1;
+        number = saveCounterRef.current;
+      }
+      setSaveStatus('saving');
+      const unitId = asNumber(current.unitId);
+      try {
+        if (current.mode === 'class') {
+          await markByClass({ class_id: asNumber(current.classId), unit_id: unitId, observations });
+        } else {
+          const outcomes = await Promise.allSettled(
+            students.map((studentId) =>
+              markByStudent({ student_id: studentId, unit_id: unitId, observations }),
+            ),
+          );
+          const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+          if (failed) throw failed.reason;
+        }
+        if (number === saveCounterRef.current) setSaveStatus('saved');
+        return true;
+      } catch (error) {
+        // A newer save decides what the trainer sees.
+        if (number !== saveCounterRef.current) return false;
+        setSaveStatus('error');
+        showError(saveFailureText(error), 'Save failed');
+        return false;
+      }
+    },
+    [marksRef],
+  );
+
+  /** Keeps `run` as the post in flight until it ends. */
+  const track = useCallback((run: Promise<boolean>): Promise<boolean> => {
+    const tracked = run.finally(() => {
+      if (inFlightRef.current === tracked) inFlightRef.current = null;
+    });
+    inFlightRef.current = tracked;
+    return tracked;
+  }, []);
+
+  /**
+   * One mark post at a time: each posts the whole mark set, so a late older one would overwrite a
+   * newer one on the service. A save asked for meanwhile runs once the post in flight has ended,
+   * with the marks of that moment; several such asks share that one run.
+   */
+  const save = useCallback((): Promise<boolean> => {
+    if (followUpRef.current !== null) return followUpRef.current;
+    const inFlight = inFlightRef.current;
+    if (inFlight === null) return track(postMarks());
+    // The ask is newer than the post in flight, which no longer decides what the trainer sees.
     saveCounterRef.current += 1;
     const number = saveCounterRef.current;
-    setSaveStatus('saving');
-    const unitId = asNumber(current.unitId);
-    try {
-      if (current.mode === 'class') {
-        await markByClass({ class_id: asNumber(current.classId), unit_id: unitId, observations });
-      } else {
-        const outcomes = await Promise.allSettled(
-          students.map((studentId) =>
-            markByStudent({ student_id: studentId, unit_id: unitId, observations }),
-          ),
-        );
-        const failed = outcomes.find((outcome) => outcome.status === 'rejected');
-        if (failed) throw failed.reason;
-      }
-      if (number === saveCounterRef.current) setSaveStatus('saved');
-      return true;
-    } catch (error) {
-      // A newer save decides what the trainer sees.
-      if (number !== saveCounterRef.current) return false;
-      setSaveStatus('error');
-      showError(saveFailureText(error), 'Save failed');
-      return false;
-    }
-  }, [marksRef]);
+    const generation = loadGenerationRef.current;
+    const followUp = inFlight.then(() => {
+      followUpRef.current = null;
+      // A load has started since: the marks held now belong to another unit or students.
+      if (generation !== loadGenerationRef.current) return true;
+      return track(postMarks(number));
+    });
+    followUpRef.current = followUp;
+    return followUp;
+  }, [postMarks, track]);
 
   /** Cancels the waiting autosave and saves at once. */
   const saveNow = useCallback(() => {
@@ -162,19 +206,18 @@ export function useChecklistCore(params: ChecklistParams) {
   // Without a unit or a target nothing is fetched, and there is nothing to wait for.
   const loadingChecklist = loadable && loadRunning;
 
-  const total = itemIds.length;
-  useEffect(() => {
+  // A change made less than the autosave delay before closing is not sent.
+  useEffect(() => cancelAutosave, [cancelAutosave]);
+
+  // Only the trainer's changes are saved: marks that a load found are on the service already.
+  const scheduleAutosave = useCallback(() => {
     cancelAutosave();
-    // While a new load runs, the items and marks held belong to the previous unit or students.
-    if (params.unitId === '' || total === 0 || loadingChecklist) return;
+    if (paramsRef.current.unitId === '' || itemIdsRef.current.length === 0) return;
     autosaveTimerRef.current = setTimeout(() => {
       autosaveTimerRef.current = null;
       void save();
     }, AUTOSAVE_DELAY_MS);
-  }, [marks, params.unitId, total, loadingChecklist, cancelAutosave, save]);
-
-  // A change made less than the autosave delay before closing is not sent.
-  useEffect(() => cancelAutosave, [cancelAutosave]);
+  }, [cancelAutosave, save]);
 
   const setResult = useCallback(
     (itemId: number, mark: ChecklistMark) => {
@@ -185,8 +228,9 @@ export function useChecklistCore(params: ChecklistParams) {
         else next[itemId] = mark;
         return next;
       });
+      scheduleAutosave();
     },
-    [completedOnServerRef, setMarks, submittingRef],
+    [completedOnServerRef, scheduleAutosave, setMarks, submittingRef],
   );
 
   const resetSignOff = useCallback(() => {
@@ -201,12 +245,13 @@ export function useChecklistCore(params: ChecklistParams) {
   }, [photosRef, setCompletedHere, setPhotos, setSignature]);
 
   useEffect(() => {
+    // A change still waiting was made for what was on screen before; it must not reach the new target.
+    cancelAutosave();
+    loadGenerationRef.current += 1;
     if (!loadable) return;
     let cancelled = false;
     const current = params;
     const run = async () => {
-      // A change still waiting was made for what was on screen before; it must not reach the new target.
-      cancelAutosave();
       setLoadingChecklist(true);
       const target = targetOf(current);
       try {
