@@ -14,3 +14,16 @@ export function signInTrainer(user: Partial<SessionUser> = {}): SessionUser {
   useAuthStore.setState({ user: full, token: 'tok', role: 'trainer' });
   return full;
 }
+
+/** Signs in an administrator (nothing is stored or sent); `user` replaces any default field. */
+export function signInAdmin(user: Partial<SessionUser> = {}): SessionUser {
+  const full: SessionUser = {
+    role: 'admin',
+    email: 'admin@velmora.test',
+    id: 1,
+    name: 'Avery Admin',
+    ...user,
+  };
+  useAuthStore.setState({ user: full, token: 'admin-tok', role: 'admin' });
+  return full;
+}

@@ -1,0 +1,59 @@
+/**
+ * The admin stack for renderRouter: the real layout with its settings, a stand-in for every
+ * declared screen the test does not supply, and the routes the role gate redirects to. Keys are
+ * route files, such as "(admin)/class-list". Pair it with `adminService` for the replies.
+ */
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import AdminStackLayout, { unstable_settings } from '@/app/(admin)/_layout';
+
+import { fakeService, ok, type FakeHandler, type SentCall } from './shellService';
+
+/** The screens the admin layout declares; add yours as its route file lands. */
+export const DECLARED_ADMIN_SCREENS = ['dashboard'] as const;
+
+function standIn(name: string): ComponentType {
+  return function StandIn() {
+    return <Text>{`${name} screen`}</Text>;
+  };
+}
+
+type RouteModule = ComponentType | { default: ComponentType; unstable_settings?: object };
+
+export function adminRoutes(
+  screens: Record<string, ComponentType> = {},
+): Record<string, RouteModule> {
+  const routes: Record<string, RouteModule> = {
+    index: standIn('Sign in'),
+    '(admin)/_layout': { default: AdminStackLayout, unstable_settings },
+    '(trainer)/trainer-dashboard': standIn('Trainer home'),
+  };
+  for (const name of DECLARED_ADMIN_SCREENS) routes[`(admin)/${name}`] = standIn(name);
+  return { ...routes, ...screens };
+}
+
+/** Renders the routes at `url` and lets the first loads settle. */
+export async function openAdminAt(routes: Record<string, RouteModule>, url: string) {
+  const view = renderRouter(routes, { initialUrl: url });
+  await act(async () => {});
+  await act(async () => {});
+  return view;
+}
+
+/** A successful admin reply: the envelope with its payload. */
+export const envelopeOf = (data: unknown): FakeHandler => ok({ success: true, data });
+
+/**
+ * The service behind the admin screens: empty lists for the dashboard's three counts unless the
+ * test answers them, then the test's routes ("METHOD /path"); anything else is answered 404.
+ */
+export function adminService(routes: Record<string, FakeHandler> = {}): SentCall[] {
+  return fakeService({
+    'GET /admin/trainers': envelopeOf([]),
+    'GET /admin/classes': envelopeOf([]),
+    'GET /admin/observations': envelopeOf([]),
+    ...routes,
+  });
+}

@@ -1,0 +1,27 @@
+import { Stack } from 'expo-router';
+
+import { useRoleGate } from '@/stores/roleGate';
+
+const SCREEN_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: '#F5F7FA' } };
+
+/**
+ * The administrator's stack. Nothing is drawn until the gate knows the user is an administrator,
+ * so a trainer who types an admin address never sees a frame of it.
+ *
+ * Declared in this order, each once its route file exists: dashboard, trainers, trainer-list,
+ * add-trainer, reset-password/[trainerId], assign-trainer, class-list, add-class, unit-list,
+ * add-unit, observation-templates, add-template, observation-template/[unitId], observation-list,
+ * view-observation-details, students/index, students/create. The router knows the students list
+ * as "students/index". Other route files take the stack's options without being declared.
+ */
+export function AdminStackLayout() {
+  const { isAuthorized } = useRoleGate('admin');
+  if (!isAuthorized) return null;
+  return (
+    <Stack screenOptions={SCREEN_OPTIONS}>
+      <Stack.Screen name="dashboard" />
+    </Stack>
+  );
+}
+
+export default AdminStackLayout;
