@@ -16,6 +16,7 @@ import {
 } from './lib/state';
 import { createStaticSite } from './lib/static';
 import { createTokenService, type TokenClaims, type TokenService } from './lib/tokens';
+import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
 import { registerTestRoutes } from './routes/testing';
 import { registerTrainerRoutes } from './routes/trainer';
@@ -37,6 +38,8 @@ export interface ServiceOptions {
   /** Another fixture in place of seed.json. */
   seed?: SeedData;
   bodyLimitBytes?: number;
+  /** Rows of one page of the admin trainer list. */
+  trainersPageSize?: number;
 }
 
 export const DEFAULT_JWT_SECRET = 'velmora-dev-only-signing-key-change-me';
@@ -46,6 +49,7 @@ export const DEFAULT_SEED_TRAINER_PASSWORD = 'trainer123';
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 /** Twelve compressed photos as data URLs fit with room to spare. */
 export const DEFAULT_BODY_LIMIT_BYTES = 12 * 1024 * 1024;
+export const DEFAULT_TRAINERS_PAGE_SIZE = 5;
 
 export type ResolvedOptions = Required<Omit<ServiceOptions, 'staticDir' | 'seed'>> & {
   staticDir?: string;
@@ -91,7 +95,11 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     seedTrainerPassword: options.seedTrainerPassword ?? DEFAULT_SEED_TRAINER_PASSWORD,
     seed: options.seed ?? (defaultSeed as SeedData),
     bodyLimitBytes: options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES,
+    trainersPageSize: options.trainersPageSize ?? DEFAULT_TRAINERS_PAGE_SIZE,
   };
+  if (!Number.isSafeInteger(resolved.trainersPageSize) || resolved.trainersPageSize < 1) {
+    throw new Error('The trainers page size must be a whole number above 0');
+  }
   if (!resolved.jwtSecret) throw new Error('The token signing key must not be empty');
   validateSeed(resolved.seed);
 
@@ -136,10 +144,14 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
           check.reason === 'expired' ? 'Session expired. Please sign in again.' : 'Invalid token',
         );
       }
-      if (ctx.state.revokedTokens.has(check.claims.jti)) {
+      const user = ctx.state.users.find((u) => u.id === check.claims.userId);
+      // Signed out, or signed before the user's password was reset.
+      if (
+        ctx.state.revokedTokens.has(check.claims.jti) ||
+        (user && check.claims.version !== user.token_version)
+      ) {
         throw new HttpError(401, 'Session ended. Please sign in again.');
       }
-      const user = ctx.state.users.find((u) => u.id === check.claims.userId);
       if (!user || !user.is_active) throw new HttpError(401, 'Account is not available');
       if (role && user.role !== role) throw new HttpError(403, 'Access denied for this account');
       return { user, claims: check.claims };
@@ -285,6 +297,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   app.get('/health', async () => ({ ok: true }));
   registerAuthRoutes(app, ctx);
   registerTrainerRoutes(app, ctx);
+  registerAdminRoutes(app, ctx);
   if (resolved.testMode) registerTestRoutes(app, ctx);
 
   app.addHook('preClose', async () => ctx.releaseHeld());

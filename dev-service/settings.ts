@@ -2,7 +2,12 @@
 import { readFileSync } from 'node:fs';
 
 import type { SeedData } from './lib/state';
-import { DEFAULT_CORS_ORIGINS, DEFAULT_TOKEN_TTL_SECONDS, type ServiceOptions } from './server';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_TOKEN_TTL_SECONDS,
+  DEFAULT_TRAINERS_PAGE_SIZE,
+  type ServiceOptions,
+} from './server';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -66,6 +71,7 @@ export function settingsFromEnv(env: Env): Settings {
       seedAdminPassword: env.SEED_ADMIN_PASSWORD || undefined,
       seedTrainerPassword: env.SEED_TRAINER_PASSWORD || undefined,
       corsOrigins,
+      trainersPageSize: wholeNumber(env, 'TRAINERS_PAGE_SIZE', DEFAULT_TRAINERS_PAGE_SIZE, 1, 1000),
       seed: seedFile ? (JSON.parse(readFileSync(seedFile, 'utf8')) as SeedData) : undefined,
     },
   };

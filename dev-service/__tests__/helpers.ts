@@ -52,6 +52,7 @@ export function as(app: FastifyInstance, token: string) {
     get: (url: string) => call('GET', url),
     post: (url: string, payload: unknown) => call('POST', url, payload),
     put: (url: string, payload: unknown) => call('PUT', url, payload),
+    delete: (url: string) => call('DELETE', url),
   };
 }
 

@@ -40,6 +40,7 @@ describe('settings from the environment', () => {
       SEED_ADMIN_PASSWORD: 'a-pass',
       SEED_TRAINER_PASSWORD: 't-pass',
       CORS_ORIGINS: ' http://192.168.1.5:8081/ , ,http://localhost:19006',
+      TRAINERS_PAGE_SIZE: '3',
     });
     assert.deepEqual([port, host, options.staticDir], [0, '0.0.0.0', 'dist']);
     assert.deepEqual([options.jwtSecret, options.tokenTtlSeconds], ['k', 60]);
@@ -48,12 +49,14 @@ describe('settings from the environment', () => {
       ['a-pass', 't-pass'],
     );
     assert.deepEqual(options.corsOrigins, ['http://192.168.1.5:8081', 'http://localhost:19006']);
+    assert.equal(options.trainersPageSize, 3);
   });
 
   const invalid: Record<string, string>[] = [
     { PORT: 'eighty' },
     { PORT: '70000' },
     { TOKEN_TTL_SECONDS: '0' },
+    { TRAINERS_PAGE_SIZE: '0' },
     { REGISTRATION_ENABLED: 'maybe' },
   ];
   for (const env of invalid) {

@@ -235,7 +235,7 @@ describe('reset, settings, state and tokens', () => {
 
   test('state shows the records without any password hash', async () => {
     const state = (await app.inject({ url: '/__test/state' })).json().data;
-    assert.equal(state.users.length, 3);
+    assert.equal(state.users.length, 8);
     assert.ok(!JSON.stringify(state).includes('scrypt'));
     assert.deepEqual(Object.keys(state).sort(), [
       'classes',

@@ -7,6 +7,7 @@ export type ObservationStatus = 'not_started' | 'in_progress' | 'completed';
 export interface SeedUser {
   id: number;
   email: string;
+  /** The full name; split into first and last name on load. */
   name: string;
   role: Role;
   is_active?: boolean;
@@ -18,6 +19,9 @@ export interface SeedUnit {
   code: string;
   name: string;
   subject: string;
+  /** 0 for a unit without a subject. */
+  subject_id?: number;
+  is_active?: boolean;
 }
 
 export interface SeedClass {
@@ -27,6 +31,7 @@ export interface SeedClass {
   max_students: number;
   unit_ids: number[];
   trainer_ids: number[];
+  created_at?: string;
 }
 
 export interface SeedTemplateItem {
@@ -63,9 +68,30 @@ export interface SeedData {
 }
 
 export interface UserRecord extends SeedUser {
+  first_name: string;
+  last_name: string;
   is_active: boolean;
   password_hash: string;
+  /** Raised by a password reset: tokens signed with an older version no longer count. */
+  token_version: number;
   created_at: string;
+}
+
+export interface UnitRecord extends SeedUnit {
+  subject_id: number;
+  is_active: boolean;
+}
+
+export interface ClassRecord extends SeedClass {
+  created_at: string;
+}
+
+/** An item taken out of its template while marks still point at it, kept so history stays readable. */
+export interface RetiredItem {
+  id: number;
+  name: string;
+  template_id: number;
+  template_name: string;
 }
 
 export interface StudentRecord extends SeedStudent {
@@ -117,8 +143,8 @@ export interface RegistrationRequestRecord {
 
 export interface ServiceState {
   users: UserRecord[];
-  units: SeedUnit[];
-  classes: SeedClass[];
+  units: UnitRecord[];
+  classes: ClassRecord[];
   templates: SeedTemplate[];
   students: StudentRecord[];
   /** Keyed "studentId:unitId"; each map is keyed by item id. */
@@ -131,7 +157,18 @@ export interface ServiceState {
   settings: { registration_enabled: boolean };
   /** Token ids signed out before their expiry. */
   revokedTokens: Set<string>;
-  nextId: { student: number; completion: number; photo: number; registration: number };
+  retiredItems: Map<number, RetiredItem>;
+  nextId: {
+    student: number;
+    completion: number;
+    photo: number;
+    registration: number;
+    user: number;
+    unit: number;
+    class: number;
+    template: number;
+    item: number;
+  };
 }
 
 export const markKey = (ownerId: number, unitId: number) => `${ownerId}:${unitId}`;
@@ -206,14 +243,24 @@ export function createState(
   const at = nowIso();
   const maxId = (rows: { id: number }[]) => rows.reduce((max, row) => Math.max(max, row.id), 0);
   return {
-    users: copy.users.map((user) => ({
-      ...user,
-      is_active: user.is_active ?? true,
-      password_hash: passwordHashFor(user),
-      created_at: at,
+    users: copy.users.map((user) => {
+      const [first = '', ...rest] = user.name.trim().split(/\s+/).filter(Boolean);
+      return {
+        ...user,
+        first_name: first,
+        last_name: rest.join(' '),
+        is_active: user.is_active ?? true,
+        password_hash: passwordHashFor(user),
+        token_version: 0,
+        created_at: at,
+      };
+    }),
+    units: copy.units.map((unit) => ({
+      ...unit,
+      subject_id: unit.subject_id ?? 0,
+      is_active: unit.is_active ?? true,
     })),
-    units: copy.units,
-    classes: copy.classes,
+    classes: copy.classes.map((cls) => ({ ...cls, created_at: cls.created_at ?? at })),
     templates: copy.templates,
     students: copy.students.map((student) => ({ ...student, password_hash: null, created_at: at })),
     studentMarks: new Map(),
@@ -223,11 +270,17 @@ export function createState(
     registrationRequests: [],
     settings: { registration_enabled: registrationEnabled },
     revokedTokens: new Set(),
+    retiredItems: new Map(),
     nextId: {
       student: maxId(copy.students) + 1,
       completion: 1,
       photo: 1,
       registration: 1,
+      user: maxId(copy.users) + 1,
+      unit: maxId(copy.units) + 1,
+      class: maxId(copy.classes) + 1,
+      template: maxId(copy.templates) + 1,
+      item: maxId(copy.templates.flatMap((t) => t.items)) + 1,
     },
   };
 }

@@ -9,13 +9,18 @@ export interface TokenClaims {
   role: Role;
   jti: string;
   exp: number;
+  /** The user's token version when it was signed. */
+  version: number;
 }
 
 export type TokenCheck =
   { ok: true; claims: TokenClaims } | { ok: false; reason: 'invalid' | 'expired' };
 
 export interface TokenService {
-  sign(user: { id: number; role: Role; email: string }, ttlSeconds?: number): Promise<string>;
+  sign(
+    user: { id: number; role: Role; email: string; token_version?: number },
+    ttlSeconds?: number,
+  ): Promise<string>;
   verify(token: string): Promise<TokenCheck>;
 }
 
@@ -24,7 +29,7 @@ export function createTokenService(secret: string, defaultTtlSeconds: number): T
   return {
     async sign(user, ttlSeconds = defaultTtlSeconds) {
       const now = Math.floor(Date.now() / 1000);
-      return new SignJWT({ role: user.role, email: user.email })
+      return new SignJWT({ role: user.role, email: user.email, ver: user.token_version ?? 0 })
         .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
         .setSubject(String(user.id))
         .setIssuedAt(now)
@@ -37,7 +42,10 @@ export function createTokenService(secret: string, defaultTtlSeconds: number): T
         const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'] });
         const userId = Number(payload.sub);
         const role = payload.role;
+        const version = payload.ver ?? 0;
         if (
+          typeof version !== 'number' ||
+          !Number.isSafeInteger(version) ||
           !Number.isSafeInteger(userId) ||
           (role !== 'admin' && role !== 'trainer') ||
           typeof payload.jti !== 'string' ||
@@ -45,7 +53,10 @@ export function createTokenService(secret: string, defaultTtlSeconds: number): T
         ) {
           return { ok: false, reason: 'invalid' };
         }
-        return { ok: true, claims: { userId, role, jti: payload.jti, exp: payload.exp } };
+        return {
+          ok: true,
+          claims: { userId, role, jti: payload.jti, exp: payload.exp, version },
+        };
       } catch (error) {
         return { ok: false, reason: error instanceof errors.JWTExpired ? 'expired' : 'invalid' };
       }

@@ -134,7 +134,7 @@ function markOwner(
   };
 }
 
-function classRow(state: ServiceState, cls: SeedClass) {
+export function classRow(state: ServiceState, cls: SeedClass) {
   return {
     id: cls.id,
     name: cls.name,
