@@ -17,6 +17,7 @@ import {
 import { createStaticSite } from './lib/static';
 import { createTokenService, type TokenClaims, type TokenService } from './lib/tokens';
 import { registerAdminRoutes } from './routes/admin';
+import { registerAdminObservationRoutes } from './routes/adminObservations';
 import { registerAuthRoutes } from './routes/auth';
 import { registerTestRoutes } from './routes/testing';
 import { registerTrainerRoutes } from './routes/trainer';
@@ -298,6 +299,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   registerAuthRoutes(app, ctx);
   registerTrainerRoutes(app, ctx);
   registerAdminRoutes(app, ctx);
+  registerAdminObservationRoutes(app, ctx);
   if (resolved.testMode) registerTestRoutes(app, ctx);
 
   app.addHook('preClose', async () => ctx.releaseHeld());

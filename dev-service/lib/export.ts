@@ -1,62 +1,33 @@
-/** The trainer's spreadsheet of recorded observations for one class and some of its units. */
+/** The spreadsheet of recorded observations for one class and some units. */
 import ExcelJS from 'exceljs';
+import type { FastifyReply } from 'fastify';
 
-import {
-  classCompletion,
-  effectiveStudentCompletion,
-  itemIdsOfUnit,
-  markKey,
-  markRows,
-  photosOfStudentUnit,
-  studentCompletion,
-  studentsOfClass,
-  templatesOfUnit,
-  type CompletionRecord,
-  type MarkRecord,
-  type SeedClass,
-  type ServiceState,
-} from './state';
+import { badRequest, parsePositiveInt } from './http';
+import { checklistRows, observedInClass, userName } from './observations';
+import { itemIdsOfUnit, type ClassRecord, type ServiceState } from './state';
 
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-interface Observed {
-  target: string;
-  studentCode: string;
-  unitId: number;
-  marks: MarkRecord[];
-  completion: CompletionRecord | undefined;
-  photos: number;
-}
-
-function collect(state: ServiceState, cls: SeedClass, unitIds: number[]): Observed[] {
-  const observed: Observed[] = [];
-  for (const unitId of unitIds) {
-    const classMarks = markRows(state.classMarks.get(markKey(cls.id, unitId)));
-    const wholeClass = classCompletion(state, cls.id, unitId);
-    if (classMarks.length > 0 || wholeClass) {
-      observed.push({
-        target: 'Whole class',
-        studentCode: '',
-        unitId,
-        marks: classMarks,
-        completion: wholeClass,
-        photos: 0,
-      });
-    }
-    for (const student of studentsOfClass(state, cls.id)) {
-      const marks = markRows(state.studentMarks.get(markKey(student.id, unitId)));
-      if (marks.length === 0 && !studentCompletion(state, student.id, unitId)) continue;
-      observed.push({
-        target: `${student.first_name} ${student.last_name}`.trim(),
-        studentCode: student.student_code,
-        unitId,
-        marks,
-        completion: effectiveStudentCompletion(state, student, unitId),
-        photos: photosOfStudentUnit(state, student.id, unitId).length,
-      });
-    }
-  }
-  return observed;
+/** The class id and unit ids of an export's query, checked. */
+export function exportQuery(query: Record<string, unknown>): {
+  classId: number;
+  unitIds: number[];
+} {
+  const raw = query.class_id;
+  if (typeof raw !== 'string' || raw.trim() === '') throw badRequest('class_id is required');
+  const classId = parsePositiveInt(raw);
+  if (classId === null) throw badRequest('class_id must be a class id');
+  const parts = (Array.isArray(query.unit_ids) ? query.unit_ids : [query.unit_ids])
+    .flatMap((v) => (typeof v === 'string' ? v.split(',') : []))
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  if (parts.length === 0) throw badRequest('unit_ids is required: choose at least one unit');
+  const unitIds = parts.map((part) => {
+    const id = parsePositiveInt(part);
+    if (id === null) throw badRequest('unit_ids must be a comma-separated list of unit ids');
+    return id;
+  });
+  return { classId, unitIds: [...new Set(unitIds)] };
 }
 
 function styleHeader(sheet: ExcelJS.Worksheet): void {
@@ -70,17 +41,15 @@ function styleHeader(sheet: ExcelJS.Worksheet): void {
 /** The workbook, or null when nothing has been recorded for this choice. */
 export async function buildObservationWorkbook(
   state: ServiceState,
-  cls: SeedClass,
+  cls: ClassRecord,
   unitIds: number[],
 ): Promise<Buffer | null> {
-  const observed = collect(state, cls, unitIds);
+  const observed = observedInClass(state, cls, unitIds);
   if (observed.length === 0) return null;
 
   const unitName = (id: number) => state.units.find((u) => u.id === id)?.name ?? `Unit ${id}`;
   const unitCode = (id: number) => state.units.find((u) => u.id === id)?.code ?? '';
-  const trainerName = (id: number | undefined) =>
-    id === undefined ? '' : (state.users.find((u) => u.id === id)?.name ?? `Trainer ${id}`);
-  const date = (iso: string | undefined) => (iso ? new Date(iso) : null);
+  const date = (iso: string | null | undefined) => (iso ? new Date(iso) : null);
 
   const workbook = new ExcelJS.Workbook();
   workbook.creator = 'Velmora';
@@ -121,42 +90,61 @@ export async function buildObservationWorkbook(
   ];
 
   for (const row of observed) {
-    const total = itemIdsOfUnit(state, row.unitId).length;
+    const student = row.student
+      ? `${row.student.first_name} ${row.student.last_name}`.trim()
+      : 'Whole class';
+    const code = row.student?.student_code ?? '';
     summary.addRow({
       class: cls.name,
       school: cls.school,
-      student: row.target,
-      code: row.studentCode,
+      student,
+      code,
       unitCode: unitCode(row.unitId),
       unit: unitName(row.unitId),
-      marked: `${row.marks.length} of ${total}`,
+      marked: `${row.marks.length} of ${itemIdsOfUnit(state, row.unitId).length}`,
       competent: row.marks.filter((m) => m.competency === 1).length,
       status: row.completion ? 'Completed' : 'In progress',
-      completedBy: trainerName(row.completion?.trainer_id),
+      completedBy: userName(state, row.completion?.trainer_id),
       completedAt: date(row.completion?.completed_at),
-      photos: row.photos,
+      photos: row.photos.length,
     });
-    const marks = new Map(row.marks.map((m) => [m.item_id, m]));
-    for (const template of templatesOfUnit(state, row.unitId)) {
-      for (const item of template.items) {
-        const mark = marks.get(item.id);
-        if (!mark) continue;
-        details.addRow({
-          class: cls.name,
-          student: row.target,
-          code: row.studentCode,
-          unit: unitName(row.unitId),
-          template: template.name,
-          item: item.name,
-          result: mark.competency === 1 ? 'Competent' : 'Not Yet Competent',
-          markedBy: trainerName(mark.trainer_id),
-          markedAt: date(mark.updated_at),
-        });
-      }
+    for (const item of checklistRows(state, row)) {
+      if (item.competency === null) continue;
+      details.addRow({
+        class: cls.name,
+        student,
+        code,
+        unit: unitName(row.unitId),
+        template: item.template_name,
+        item: item.item_name,
+        result: item.competency === 1 ? 'Competent' : 'Not Yet Competent',
+        markedBy: userName(state, item.marked_by ?? undefined),
+        markedAt: date(item.marked_at),
+      });
     }
   }
   styleHeader(summary);
   styleHeader(details);
 
   return Buffer.from(await workbook.xlsx.writeBuffer());
+}
+
+/** Answers with the workbook as a download, or 204 with no body when there is nothing to export. */
+export async function sendWorkbook(
+  reply: FastifyReply,
+  state: ServiceState,
+  cls: ClassRecord,
+  unitIds: number[],
+): Promise<FastifyReply> {
+  const workbook = await buildObservationWorkbook(state, cls, unitIds);
+  if (!workbook) return reply.code(204).send();
+  const stamp = new Date().toISOString().slice(0, 10);
+  return reply
+    .code(200)
+    .header('content-type', XLSX_MIME)
+    .header(
+      'content-disposition',
+      `attachment; filename="observation-report-${cls.id}-${stamp}.xlsx"`,
+    )
+    .send(workbook);
 }

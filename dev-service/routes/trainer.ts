@@ -1,7 +1,7 @@
 /** Everything a signed-in trainer reads and records, scoped to the trainer's own classes. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { buildObservationWorkbook, XLSX_MIME } from '../lib/export';
+import { exportQuery, sendWorkbook } from '../lib/export';
 import {
   badRequest,
   conflict,
@@ -35,8 +35,8 @@ import {
   unitIdsOfStudent,
   type CompletionRecord,
   type MarkRecord,
-  type SeedClass,
-  type SeedUnit,
+  type ClassRecord,
+  type UnitRecord,
   type ServiceState,
   type StudentRecord,
   type UserRecord,
@@ -50,7 +50,7 @@ const MAX_SIGNATURE_CHARS = 1_000_000;
 type Params = Record<string, string>;
 type Query = Record<string, unknown>;
 
-function ownClass(state: ServiceState, trainer: UserRecord, raw: unknown): SeedClass {
+function ownClass(state: ServiceState, trainer: UserRecord, raw: unknown): ClassRecord {
   const id = parsePositiveInt(raw);
   const cls = id === null ? undefined : state.classes.find((c) => c.id === id);
   // Someone else's class looks exactly like a missing one.
@@ -67,14 +67,14 @@ function ownStudent(state: ServiceState, trainer: UserRecord, raw: unknown): Stu
   return student;
 }
 
-function unitOfClass(state: ServiceState, cls: SeedClass, raw: unknown): SeedUnit {
+function unitOfClass(state: ServiceState, cls: ClassRecord, raw: unknown): UnitRecord {
   const id = parsePositiveInt(raw);
   const unit = id === null ? undefined : state.units.find((u) => u.id === id);
   if (!unit || !cls.unit_ids.includes(unit.id)) throw notFound('Unit not found for this class');
   return unit;
 }
 
-function classOf(state: ServiceState, student: StudentRecord): SeedClass {
+function classOf(state: ServiceState, student: StudentRecord): ClassRecord {
   return state.classes.find((c) => c.id === student.class_id)!;
 }
 
@@ -134,7 +134,7 @@ function markOwner(
   };
 }
 
-export function classRow(state: ServiceState, cls: SeedClass) {
+export function classRow(state: ServiceState, cls: ClassRecord) {
   return {
     id: cls.id,
     name: cls.name,
@@ -158,7 +158,7 @@ function studentRow(state: ServiceState, student: StudentRecord) {
   };
 }
 
-function unitRow(state: ServiceState, unit: SeedUnit, status: string) {
+function unitRow(state: ServiceState, unit: UnitRecord, status: string) {
   const templates = templatesOfUnit(state, unit.id);
   return {
     id: unit.id,
@@ -248,23 +248,6 @@ function alreadyCompleted(existing: CompletionRecord) {
   return ok({ ...completionReply(existing), already_completed: true }, 'Unit already completed');
 }
 
-function parseUnitIdList(value: unknown): number[] {
-  const parts = (Array.isArray(value) ? value : [value])
-    .flatMap((v) => (typeof v === 'string' ? v.split(',') : []))
-    .map((part) => part.trim())
-    .filter((part) => part !== '');
-  if (parts.length === 0) throw badRequest('unit_ids is required: choose at least one unit');
-  return [
-    ...new Set(
-      parts.map((part) => {
-        const id = parsePositiveInt(part);
-        if (id === null) throw badRequest('unit_ids must be a comma-separated list of unit ids');
-        return id;
-      }),
-    ),
-  ];
-}
-
 export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const trainer = async (request: FastifyRequest) =>
     (await ctx.authenticate(request, 'trainer')).user;
@@ -321,7 +304,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
       if (type !== 'class' && type !== 'student')
         throw badRequest('type must be "class" or "student"');
 
-      let unit: SeedUnit;
+      let unit: UnitRecord;
       let marks: Map<number, MarkRecord> | undefined;
       let completed: boolean;
       let target: Record<string, unknown>;
@@ -552,26 +535,15 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.get<{ Querystring: Query }>('/api/trainer/export-excel/', async (request, reply) => {
     const user = await trainer(request);
-    const classIdRaw = request.query.class_id;
-    if (typeof classIdRaw !== 'string' || classIdRaw.trim() === '') {
-      throw badRequest('class_id is required');
-    }
-    if (parsePositiveInt(classIdRaw) === null) throw badRequest('class_id must be a class id');
-    const cls = ownClass(ctx.state, user, classIdRaw);
-    const unitIds = parseUnitIdList(request.query.unit_ids).filter((id) =>
-      cls.unit_ids.includes(id),
+    const { classId, unitIds } = exportQuery(request.query);
+    const cls = ownClass(ctx.state, user, classId);
+    // Units that are not the class's have nothing to export.
+    return sendWorkbook(
+      reply,
+      ctx.state,
+      cls,
+      unitIds.filter((id) => cls.unit_ids.includes(id)),
     );
-    const workbook = await buildObservationWorkbook(ctx.state, cls, unitIds);
-    if (!workbook) return reply.code(204).send();
-    const stamp = new Date().toISOString().slice(0, 10);
-    return reply
-      .code(200)
-      .header('content-type', XLSX_MIME)
-      .header(
-        'content-disposition',
-        `attachment; filename="observation-report-${cls.id}-${stamp}.xlsx"`,
-      )
-      .send(workbook);
   });
 
   app.post<{ Params: Params }>('/api/trainer/classes/:classId/students', async (request, reply) => {
