@@ -6,14 +6,12 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   ADMIN,
-  allCompetent,
   as,
   jpegDataUrl,
   OTHER_TRAINER,
+  recordSampleObservations,
   signIn,
   startService,
-  TRAINER,
-  UNIT_101_ITEMS,
 } from './helpers';
 
 let app: FastifyInstance;
@@ -35,34 +33,8 @@ before(async () => {
   app = await startService();
   admin = as(app, await signIn(app, ADMIN));
   trainer = as(app, await signIn(app));
-  // Ava completes unit 101 with a signature and two photos; Liam has a "not yet" in unit 102;
-  // the whole of class 11 has a mark in unit 103; the other trainer marks Ethan in class 13.
-  await trainer.post('/api/trainer/mark-by-student', {
-    student_id: 21,
-    unit_id: 101,
-    observations: allCompetent(UNIT_101_ITEMS),
-  });
-  await trainer.post('/api/trainer/complete-unit', {
-    unit_id: 101,
-    trainer_id: TRAINER.id,
-    student_id: 21,
-    signature,
-  });
-  await trainer.post('/api/trainer/upload_completion_photos', {
-    student_id: 21,
-    unit_id: 101,
-    photos,
-  });
-  await trainer.post('/api/trainer/mark-by-student', {
-    student_id: 22,
-    unit_id: 102,
-    observations: [{ item_id: 308, competency: 0 }],
-  });
-  await trainer.post('/api/trainer/mark-by-class', {
-    class_id: 11,
-    unit_id: 103,
-    observations: [{ item_id: 310, competency: 1 }],
-  });
+  await recordSampleObservations(trainer, signature, photos);
+  // The other trainer marks Ethan in class 13.
   const other = as(app, await signIn(app, OTHER_TRAINER));
   await other.post('/api/trainer/mark-by-student', {
     student_id: 26,

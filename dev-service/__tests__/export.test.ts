@@ -4,15 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
 
-import {
-  allCompetent,
-  as,
-  jpegDataUrl,
-  signIn,
-  startService,
-  TRAINER,
-  UNIT_101_ITEMS,
-} from './helpers';
+import { as, jpegDataUrl, recordSampleObservations, signIn, startService } from './helpers';
 
 let app: FastifyInstance;
 let trainer: ReturnType<typeof as>;
@@ -20,33 +12,7 @@ let trainer: ReturnType<typeof as>;
 before(async () => {
   app = await startService();
   trainer = as(app, await signIn(app));
-  // Ava completes unit 101 with two photos; Liam has one mark in unit 102; the class has a mark in 103.
-  await trainer.post('/api/trainer/mark-by-student', {
-    student_id: 21,
-    unit_id: 101,
-    observations: allCompetent(UNIT_101_ITEMS),
-  });
-  await trainer.post('/api/trainer/complete-unit', {
-    unit_id: 101,
-    trainer_id: TRAINER.id,
-    student_id: 21,
-    signature: jpegDataUrl('sig'),
-  });
-  await trainer.post('/api/trainer/upload_completion_photos', {
-    student_id: 21,
-    unit_id: 101,
-    photos: [jpegDataUrl('a'), jpegDataUrl('b')],
-  });
-  await trainer.post('/api/trainer/mark-by-student', {
-    student_id: 22,
-    unit_id: 102,
-    observations: [{ item_id: 308, competency: 0 }],
-  });
-  await trainer.post('/api/trainer/mark-by-class', {
-    class_id: 11,
-    unit_id: 103,
-    observations: [{ item_id: 310, competency: 1 }],
-  });
+  await recordSampleObservations(trainer, jpegDataUrl('sig'), [jpegDataUrl('a'), jpegDataUrl('b')]);
 });
 after(() => app.close());
 

@@ -69,3 +69,40 @@ export const UNIT_101_ITEMS = [301, 302, 303, 304, 305, 306];
 export function allCompetent(itemIds: number[]) {
   return itemIds.map((item_id) => ({ item_id, competency: 1 }));
 }
+
+/**
+ * Ava (21) completes unit 101 with a signature and photos; Liam (22) has a "not yet" on item 308
+ * of unit 102; the whole of class 11 has item 310 of unit 103 marked competent.
+ */
+export async function recordSampleObservations(
+  trainer: ReturnType<typeof as>,
+  signature: string,
+  photos: string[],
+): Promise<void> {
+  await trainer.post('/api/trainer/mark-by-student', {
+    student_id: 21,
+    unit_id: 101,
+    observations: allCompetent(UNIT_101_ITEMS),
+  });
+  await trainer.post('/api/trainer/complete-unit', {
+    unit_id: 101,
+    trainer_id: TRAINER.id,
+    student_id: 21,
+    signature,
+  });
+  await trainer.post('/api/trainer/upload_completion_photos', {
+    student_id: 21,
+    unit_id: 101,
+    photos,
+  });
+  await trainer.post('/api/trainer/mark-by-student', {
+    student_id: 22,
+    unit_id: 102,
+    observations: [{ item_id: 308, competency: 0 }],
+  });
+  await trainer.post('/api/trainer/mark-by-class', {
+    class_id: 11,
+    unit_id: 103,
+    observations: [{ item_id: 310, competency: 1 }],
+  });
+}
