@@ -69,7 +69,10 @@ export function normalizeTrainer(raw: unknown): TrainerRecord {
   return trainer;
 }
 
-/** Only the fields the service takes; a single `name` is split when no first or last is given. */
+/**
+ * Only the fields the service takes; a single `name` is split when no first or last is given. A
+ * phone number goes as "phone", trimmed, and only when something was typed.
+ */
 export function toCreateBody(input: TrainerCreateInput): TrainerCreateBody {
   let firstName = input.first_name ?? '';
   let lastName = input.last_name ?? '';
@@ -78,13 +81,16 @@ export function toCreateBody(input: TrainerCreateInput): TrainerCreateBody {
     firstName = first;
     lastName = rest.join(' ');
   }
-  return {
+  const body: TrainerCreateBody = {
     first_name: firstName,
     last_name: lastName,
     email: input.email,
     password: input.password,
     class_id: (input.class_id ?? []).map((classId) => asNumber(classId)),
   };
+  const phone = input.phone?.trim() ?? '';
+  if (phone !== '') body.phone = phone;
+  return body;
 }
 
 export async function getTrainers(page: number, status?: string): Promise<TrainerRecord[]> {
@@ -93,6 +99,29 @@ export async function getTrainers(page: number, status?: string): Promise<Traine
   const response = await toastingApiClient.get('/admin/trainers', { params });
   assertSuccess(response);
   return envelopeRows(response.data).map(normalizeTrainer);
+}
+
+/**
+ * Every trainer, page after page from page 1, until a page is empty or holds only trainers already
+ * read (a service that ignores the page number answers page 1 again). A trainer seen again replaces
+ * its earlier row in place.
+ */
+export async function getAllTrainers(): Promise<TrainerRecord[]> {
+  const rows: TrainerRecord[] = [];
+  const indexById = new Map<number, number>();
+  for (let page = 1; ; page += 1) {
+    const batch = await getTrainers(page);
+    if (batch.every((trainer) => indexById.has(trainer.id))) return rows;
+    for (const trainer of batch) {
+      const at = indexById.get(trainer.id);
+      if (at === undefined) {
+        indexById.set(trainer.id, rows.length);
+        rows.push(trainer);
+      } else {
+        rows[at] = trainer;
+      }
+    }
+  }
 }
 
 export async function createTrainer(input: TrainerCreateInput): Promise<void> {

@@ -101,7 +101,7 @@ export interface TrainerCreateInput {
   email: string;
   password: string;
   class_id?: (number | string)[];
-  /** Collected by the form, never sent. */
+  /** Sent as "phone", trimmed, when not blank. */
   phone?: string;
 }
 
@@ -111,6 +111,7 @@ export interface TrainerCreateBody {
   email: string;
   password: string;
   class_id: number[];
+  phone?: string;
 }
 
 export interface TrainerDetailsInput {

@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { fakeService, ok, status, type SentCall } from '@/__tests__/helpers/shellService';
 import {
   createTrainer,
+  getAllTrainers,
   getTrainers,
   mapClassRow,
   normalizeTrainer,
@@ -125,14 +126,14 @@ describe('normalizeTrainer', () => {
 });
 
 describe('toCreateBody', () => {
-  test('splits a single name at runs of blanks and leaves other fields out', () => {
+  test('splits a single name at runs of blanks and sends the phone trimmed', () => {
     expect(
       toCreateBody({
         name: '  Mary   Anne  Lee ',
         email: 'm@example.org',
         password: 'secret1',
         class_id: ['3', 4],
-        phone: '0400000000',
+        phone: ' 0400000000 ',
       }),
     ).toEqual({
       first_name: 'Mary',
@@ -140,7 +141,12 @@ describe('toCreateBody', () => {
       email: 'm@example.org',
       password: 'secret1',
       class_id: [3, 4],
+      phone: '0400000000',
     });
+  });
+
+  test.each(['', '   ', undefined])('a phone of %p is left out', (phone) => {
+    expect(toCreateBody({ name: 'A', email: '', password: '', phone })).not.toHaveProperty('phone');
   });
 
   test.each<[string, Parameters<typeof toCreateBody>[0], [string, string]]>([
@@ -217,6 +223,58 @@ describe('requests', () => {
     const sent = fakeService({ [route]: ok({ success: true }) });
     await call(sent);
     expect(lastCall(sent).body).toEqual(body);
+  });
+});
+
+describe('getAllTrainers', () => {
+  const row = (id: number, email = `t${id}@b.c`) => ({ trainer_id: id, email });
+
+  function pagedService(pages: Record<string, unknown[]>, fallback: unknown[] = []): unknown[] {
+    const asked: unknown[] = [];
+    fakeService({
+      'GET /admin/trainers': (config) => {
+        asked.push(config.params.page);
+        return {
+          status: 200,
+          data: { success: true, data: pages[String(config.params.page)] ?? fallback },
+        };
+      },
+    });
+    return asked;
+  }
+
+  test('reads page after page until one comes back empty', async () => {
+    const asked = pagedService({ 1: [row(1), row(2)], 2: [row(3)] });
+    const trainers = await getAllTrainers();
+    expect(trainers.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  test('stops at a page of trainers already read, as from a service that ignores the page', async () => {
+    const asked = pagedService({}, [row(1), row(2)]);
+    await expect(getAllTrainers()).resolves.toHaveLength(2);
+    expect(asked).toEqual([1, 2]);
+  });
+
+  test('a trainer seen again on a later page replaces its row in place', async () => {
+    pagedService({ 1: [row(1), row(2)], 2: [row(2, 'moved@b.c'), row(3)] });
+    const trainers = await getAllTrainers();
+    expect(trainers.map((t) => [t.id, t.email])).toEqual([
+      [1, 't1@b.c'],
+      [2, 'moved@b.c'],
+      [3, 't3@b.c'],
+    ]);
+  });
+
+  test('a failed page fails the whole read, after the client toast', async () => {
+    fakeService({
+      'GET /admin/trainers': (config) =>
+        config.params.page === 1
+          ? { status: 200, data: { success: true, data: [row(1)] } }
+          : { status: 500, data: { message: 'Database down' } },
+    });
+    await expect(getAllTrainers()).rejects.toBeInstanceOf(AxiosError);
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: 'Database down' }));
   });
 });
 
