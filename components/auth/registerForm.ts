@@ -1,5 +1,8 @@
 /** The registration form's values and rules, apart from the screen that draws them. */
 import type { RegisterRequestBody } from '@/services/registration.service';
+import { isValidEmail } from '@/utils/email';
+
+export { isValidEmail };
 
 export type RegisterField =
   'firstName' | 'lastName' | 'email' | 'password' | 'schoolName' | 'schoolEmail';
@@ -15,13 +18,6 @@ export const EMPTY_REGISTER_VALUES: RegisterValues = {
   schoolName: '',
   schoolEmail: '',
 };
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** Something, "@", something, ".", something; none of the parts holding white space or "@". */
-export function isValidEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
-}
 
 export const MIN_PASSWORD_LENGTH = 6;
 

@@ -11,6 +11,7 @@ import { getApiErrorMessage } from '@/services/apiClient';
 import { showError } from '@/services/feedback';
 import { addStudent, buildAddStudentBody } from '@/services/student.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
+import { isValidEmail } from '@/utils/email';
 
 import { paramText } from './routeParams';
 
@@ -33,7 +34,6 @@ const EMPTY_FORM: AddStudentForm = {
 };
 
 const PHONE_LENGTH = 10;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE_PATTERN = /^\d{10}$/;
 export const SHAKE_OFFSETS = [-10, 10, -10, 10, 0] as const;
 const SHAKE_STEP_MS = 50;
@@ -62,7 +62,7 @@ const RULES: Record<keyof AddStudentForm, Rules> = {
     validate: {
       required: filled('Email is required'),
       // Checked as it will be sent, so blanks around a valid address are fine.
-      pattern: (value) => EMAIL_PATTERN.test(value.trim()) || 'Enter a valid email',
+      pattern: (value) => isValidEmail(value.trim()) || 'Enter a valid email',
     },
   },
   phone: {
