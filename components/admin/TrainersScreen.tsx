@@ -1,0 +1,309 @@
+/** "Manage Trainers": every trainer account, searchable, counted and filtered by status. */
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import {
+  AppBottomSheet,
+  BrandGradient,
+  FilterToggle,
+  ListScreenLayout,
+  Loader,
+  StatsCard,
+  type StatsItem,
+} from '@/components/ui';
+import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { getAllTrainers, updateTrainerStatus } from '@/services/trainers.service';
+import { useRoleGate } from '@/stores/roleGate';
+import type { RecordStatus, TrainerRecord } from '@/types/admin';
+
+import { TrainerCard } from './TrainerCard';
+import { TrainerOptionsSheet } from './TrainerOptionsSheet';
+import {
+  countByStatus,
+  searchTrainers,
+  statusOf,
+  trainerUpdateParams,
+  withStatus,
+} from './trainerRows';
+
+type PendingAction = 'reset' | 'activate' | 'deactivate';
+
+const FILTER_OPTIONS = ['Active', 'Inactive'];
+const INITIAL_CARDS = 6;
+
+const CONFIRMATIONS: Record<
+  PendingAction,
+  { title: string; message: string; confirmLabel: string; confirmStyle: 'positive' | 'destructive' }
+> = {
+  reset: {
+    title: 'Reset Password?',
+    message: "Are you sure you want to reset this trainer's password?",
+    confirmLabel: 'Confirm',
+    confirmStyle: 'positive',
+  },
+  activate: {
+    title: 'Change Status?',
+    message: 'Are you sure you want to activate this trainer?',
+    confirmLabel: 'Activate',
+    confirmStyle: 'positive',
+  },
+  deactivate: {
+    title: 'Change Status?',
+    message: 'Are you sure you want to deactivate this trainer?',
+    confirmLabel: 'Deactivate',
+    confirmStyle: 'destructive',
+  },
+};
+
+const keyOfTrainer = (trainer: TrainerRecord) => String(trainer.id);
+
+export function TrainersScreen() {
+  useRoleGate('admin');
+  const router = useRouter();
+  const [trainers, setTrainers] = useState<TrainerRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [search, setSearch] = useState('');
+  const [statusFilter, setStatusFilter] = useState<RecordStatus>('active');
+  const [optionsTrainer, setOptionsTrainer] = useState<TrainerRecord | null>(null);
+  const [pendingAction, setPendingAction] = useState<PendingAction | null>(null);
+  const [pendingTrainer, setPendingTrainer] = useState<TrainerRecord | null>(null);
+  const [confirmVisible, setConfirmVisible] = useState(false);
+
+  // The list as it stands now, for the status change to remember the row it is about to change.
+  const current = useRef(trainers);
+  useEffect(() => {
+    current.current = trainers;
+  }, [trainers]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Loads are not serialised: the one that ends last sets the list.
+  const load = useCallback(async (pull: boolean) => {
+    if (pull) setRefreshing(true);
+    else setLoading(true);
+    try {
+      const rows = await getAllTrainers();
+      if (mounted.current) setTrainers(rows);
+    } catch {
+      // The client has reported it.
+      if (mounted.current) setTrainers([]);
+    } finally {
+      if (mounted.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  // Every showing loads, so what the forms changed shows on return.
+  useFocusEffect(
+    useCallback(() => {
+      void load(false);
+    }, [load]),
+  );
+  const refresh = useCallback(() => void load(true), [load]);
+
+  const counts = useMemo(() => countByStatus(trainers), [trainers]);
+  const shown = useMemo(
+    () => searchTrainers(trainers, search).filter((t) => statusOf(t) === statusFilter),
+    [trainers, search, statusFilter],
+  );
+  const stats = useMemo<StatsItem[]>(
+    () => [
+      { label: 'Total', value: trainers.length },
+      { label: 'Active', value: counts.active, highlightColor: COLORS.success },
+      { label: 'Inactive', value: counts.inactive, highlightColor: COLORS.inactive },
+    ],
+    [trainers.length, counts],
+  );
+
+  const chooseFilter = useCallback(
+    (option: string) =>
+      setStatusFilter(option.toLowerCase() === 'inactive' ? 'inactive' : 'active'),
+    [],
+  );
+  const addTrainer = useCallback(() => router.push('/(admin)/add-trainer'), [router]);
+
+  const closeOptions = useCallback(() => setOptionsTrainer(null), []);
+  const ask = useCallback((action: PendingAction, trainer: TrainerRecord) => {
+    setPendingAction(action);
+    setPendingTrainer(trainer);
+    setConfirmVisible(true);
+    setOptionsTrainer(null);
+  }, []);
+  const askReset = useCallback((trainer: TrainerRecord) => ask('reset', trainer), [ask]);
+  const askStatus = useCallback(
+    (trainer: TrainerRecord) =>
+      ask(statusOf(trainer) === 'active' ? 'deactivate' : 'activate', trainer),
+    [ask],
+  );
+  const updateDetails = useCallback(
+    (trainer: TrainerRecord) => {
+      setOptionsTrainer(null);
+      router.push({ pathname: '/(admin)/add-trainer', params: trainerUpdateParams(trainer) });
+    },
+    [router],
+  );
+
+  const dismissConfirmation = useCallback(() => {
+    setConfirmVisible(false);
+    setPendingAction(null);
+    setPendingTrainer(null);
+  }, []);
+
+  const changeStatus = useCallback((id: number, next: RecordStatus) => {
+    const before = current.current.find((trainer) => trainer.id === id);
+    setTrainers((list) => withStatus(list, id, next));
+    updateTrainerStatus(id, next).catch(() => {
+      // The client has reported it; the undo lands on whatever list is current by then.
+      if (before && mounted.current) {
+        setTrainers((list) => withStatus(list, id, statusOf(before)));
+      }
+    });
+  }, []);
+
+  const confirm = useCallback(() => {
+    const trainer = pendingTrainer;
+    const action = pendingAction;
+    if (!trainer || !action) return;
+    dismissConfirmation();
+    if (action === 'reset') {
+      router.push({
+        pathname: '/(admin)/reset-password/[trainerId]',
+        params: { trainerId: String(trainer.id) },
+      });
+      return;
+    }
+    changeStatus(trainer.id, action === 'activate' ? 'active' : 'inactive');
+  }, [pendingTrainer, pendingAction, dismissConfirmation, router, changeStatus]);
+
+  const renderItem = useCallback<ListRenderItem<TrainerRecord>>(
+    ({ item }) => <TrainerCard trainer={item} onOptionsPress={setOptionsTrainer} />,
+    [],
+  );
+
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <StatsCard items={stats} />
+        <View style={styles.band}>
+          <FilterToggle
+            options={FILTER_OPTIONS}
+            selected={statusFilter === 'inactive' ? 'Inactive' : 'Active'}
+            onChange={chooseFilter}
+          />
+        </View>
+        <Pressable
+          onPress={addTrainer}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.addShape, pressed && styles.pressed]}
+        >
+          <BrandGradient style={styles.addFace}>
+            <Text style={styles.addLabel}>+ Add New Trainer</Text>
+          </BrandGradient>
+        </Pressable>
+        <Text style={styles.section}>{`ALL TRAINERS (${shown.length})`}</Text>
+      </View>
+    ),
+    [stats, statusFilter, chooseFilter, addTrainer, shown.length],
+  );
+
+  if (loading && trainers.length === 0 && !refreshing) {
+    return <Loader message="Loading trainers…" />;
+  }
+
+  const confirmation = pendingAction ? CONFIRMATIONS[pendingAction] : null;
+
+  return (
+    <ListScreenLayout
+      title="Manage Trainers"
+      showSearch
+      searchPlaceholder="Search trainers..."
+      searchValue={search}
+      onSearchChange={setSearch}
+    >
+      <FlatList
+        data={shown}
+        keyExtractor={keyOfTrainer}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        initialNumToRender={INITIAL_CARDS}
+        removeClippedSubviews
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={COLORS.primary}
+            colors={[COLORS.primary]}
+          />
+        }
+      />
+      <TrainerOptionsSheet
+        trainer={optionsTrainer}
+        onResetPassword={askReset}
+        onUpdateDetails={updateDetails}
+        onToggleStatus={askStatus}
+        onClose={closeOptions}
+      />
+      {confirmation && pendingTrainer ? (
+        <AppBottomSheet
+          visible={confirmVisible}
+          title={confirmation.title}
+          message={confirmation.message}
+          confirmLabel={confirmation.confirmLabel}
+          confirmStyle={confirmation.confirmStyle}
+          onCancel={dismissConfirmation}
+          onConfirm={confirm}
+        />
+      ) : null}
+    </ListScreenLayout>
+  );
+}
+
+export default TrainersScreen;
+
+const styles = StyleSheet.create({
+  header: { paddingTop: SPACING.lg },
+  band: { marginHorizontal: SPACING.lg, marginTop: SPACING.md },
+  addShape: {
+    marginHorizontal: SPACING.lg,
+    marginTop: SPACING.md,
+    height: 52,
+    borderRadius: RADIUS.lg,
+    ...SHADOWS.button,
+  },
+  addFace: {
+    flex: 1,
+    borderRadius: RADIUS.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  addLabel: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.9 },
+  section: {
+    ...TYPOGRAPHY.label,
+    color: COLORS.textSecondary,
+    marginHorizontal: SPACING.lg,
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.xxs,
+  },
+  listContent: { paddingBottom: SPACING.xxl },
+});
