@@ -12,7 +12,12 @@ import AdminStackLayout, { unstable_settings } from '@/app/(admin)/_layout';
 import { fakeService, ok, type FakeHandler, type SentCall } from './shellService';
 
 /** The screens the admin layout declares; add yours as its route file lands. */
-export const DECLARED_ADMIN_SCREENS = ['dashboard'] as const;
+export const DECLARED_ADMIN_SCREENS = [
+  'dashboard',
+  'trainers',
+  'add-trainer',
+  'reset-password/[trainerId]',
+] as const;
 
 function standIn(name: string): ComponentType {
   return function StandIn() {

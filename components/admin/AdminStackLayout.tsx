@@ -20,6 +20,9 @@ export function AdminStackLayout() {
   return (
     <Stack screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name="dashboard" />
+      <Stack.Screen name="trainers" />
+      <Stack.Screen name="add-trainer" />
+      <Stack.Screen name="reset-password/[trainerId]" />
     </Stack>
   );
 }
