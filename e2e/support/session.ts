@@ -14,12 +14,10 @@ export const TRAINER: Credentials = { email: 'trainer@velmora.test', password: '
  * Where each role lands, as the browser shows it: the router leaves the group segment
  * ("(admin)", "(trainer)") out of the address.
  */
-const ADMIN_HOME_PATH = '/dashboard';
+export const ADMIN_HOME_PATH = '/dashboard';
 export const TRAINER_HOME_PATH = '/trainer-dashboard';
-/** Where an administrator lands while the app has no admin stack: the router keeps the group. */
-const ADMIN_UNBUILT_PATH = '/(admin)/dashboard';
 
-const HOME_PATHS = new Set([ADMIN_HOME_PATH, ADMIN_UNBUILT_PATH, TRAINER_HOME_PATH]);
+const HOME_PATHS = new Set([ADMIN_HOME_PATH, TRAINER_HOME_PATH]);
 
 /** Whether the address is a role's home route. */
 function isHomePath(pathname: string): boolean {
@@ -69,4 +67,11 @@ export async function signIn(
   await page.getByRole('checkbox', { name: 'Remember me' }).setChecked(remember);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForURL((url) => isHomePath(url.pathname));
+}
+
+/** Signs the seeded administrator in, remembered, and waits for the admin dashboard. */
+export async function signInAsAdmin(page: Page): Promise<void> {
+  await signIn(page, ADMIN);
+  expect(new URL(page.url()).pathname).toBe(ADMIN_HOME_PATH);
+  await expect(page.getByRole('heading', { name: 'MANAGEMENT TOOLS' })).toBeVisible();
 }

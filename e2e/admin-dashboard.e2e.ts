@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type ServiceHelper } from './support/fixtures';
+import {
+  ADMIN,
+  ADMIN_HOME_PATH,
+  signIn,
+  signInAsAdmin,
+  TRAINER,
+  TRAINER_HOME_PATH,
+  waitForSignInScreen,
+} from './support/session';
+
+const CARDS: [string, string][] = [
+  ['Manage Trainers', '/trainers'],
+  ['Manage Students', '/students'],
+  ['Manage Classes', '/class-list'],
+  ['Manage Units', '/unit-list'],
+  ['Observation Templates', '/observation-templates'],
+  ['View Observations', '/observation-list'],
+];
+
+/** The number of rows one admin list holds in the stand-in, asked for with an admin's token. */
+async function rowsInService(service: ServiceHelper, path: string): Promise<number> {
+  const login = await fetch(`${service.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(ADMIN),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const reply = await fetch(`${service.url}${path}`, {
+    headers: { authorization: `Bearer ${data.token}` },
+  });
+  const body = (await reply.json()) as { data: unknown[] };
+  return body.data.length;
+}
+
+/** The figure drawn above a count's label on the dashboard. */
+function countColumn(page: Page, label: string) {
+  return page.getByText(label, { exact: true }).locator('..');
+}
+
+async function expectCounts(page: Page, trainers: number, classes: number, templates: number) {
+  for (const [label, value] of [
+    ['Trainers', trainers],
+    ['Classes', classes],
+    ['Observations', templates],
+  ] as const) {
+    await expect(countColumn(page, label).getByText(String(value), { exact: true })).toBeVisible();
+  }
+}
+
+/** Records, from the first frame on, whether any admin dashboard text was ever drawn. */
+async function watchForAdminScreens(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    const seen = () => /MANAGEMENT TOOLS|Admin Dashboard/.test(document.body?.innerText ?? '');
+    const observer = new MutationObserver(() => {
+      if (seen()) (window as { sawAdmin?: boolean }).sawAdmin = true;
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+    );
+  });
+  return () => page.evaluate(() => (window as { sawAdmin?: boolean }).sawAdmin === true);
+}
+
+test('an administrator lands on the dashboard with the counts the service holds', async ({
+  page,
+  service,
+}) => {
+  const trainers = await rowsInService(service, '/api/admin/trainers?page=1');
+  const classes = await rowsInService(service, '/api/admin/classes');
+  const templates = await rowsInService(service, '/api/admin/observations');
+  // More trainers than one page: the count is page 1's rows, not all of them.
+  expect(await rowsInService(service, '/api/admin/trainers?page=2')).toBeGreaterThan(0);
+
+  const sawAdmin = await watchForAdminScreens(page);
+  await signInAsAdmin(page);
+  await expect(page.getByText('Manage your training center')).toBeVisible();
+  // The watch the trainer and visitor roads rely on does see the dashboard.
+  expect(await sawAdmin()).toBe(true);
+  await expectCounts(page, trainers, classes, templates);
+  for (const [title] of CARDS) {
+    await expect(page.getByRole('button', { name: title })).toBeVisible();
+  }
+});
+
+test('each management card opens its area, and back returns to the dashboard', async ({ page }) => {
+  await signInAsAdmin(page);
+  for (const [title, path] of CARDS) {
+    await page.getByRole('button', { name: title }).click();
+    // An area whose screen has not landed yet keeps the group in its address.
+    await expect(page).toHaveURL((url) =>
+      [path, `/(admin)${path}`].includes(decodeURIComponent(url.pathname)),
+    );
+    await page.goBack();
+    await expect(page).toHaveURL((url) => url.pathname === ADMIN_HOME_PATH);
+    await expect(page.getByRole('button', { name: title })).toBeVisible();
+  }
+});
+
+test('"Logout" asks first, and confirming returns to the sign-in screen', async ({
+  page,
+  service,
+}) => {
+  await signInAsAdmin(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  const dialog = page.getByText('Confirm Logout');
+  await expect(dialog).toBeVisible();
+  await expect(
+    page.getByText(
+      'Are you sure you want to sign out? You will need to log in again to access your account.',
+    ),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe(ADMIN_HOME_PATH);
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Logout' }).last().click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await waitForSignInScreen(page);
+  expect(await service.requests({ path: '/api/auth/logout', method: 'POST' })).toHaveLength(1);
+
+  await page.reload();
+  await waitForSignInScreen(page);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('a trainer who opens the admin dashboard by its address lands on the trainer home', async ({
+  page,
+  service,
+}) => {
+  const sawAdmin = await watchForAdminScreens(page);
+  await signIn(page, TRAINER);
+  await page.goto('/(admin)/dashboard');
+  await expect(page).toHaveURL((url) => url.pathname === TRAINER_HOME_PATH);
+  await expect(page.getByText('Hi, Tessa Morgan 👋')).toBeVisible();
+  expect(await sawAdmin()).toBe(false);
+  expect(
+    (await service.requests()).filter((request) => request.path.startsWith('/api/admin/')),
+  ).toEqual([]);
+});
+
+test('a visitor who is not signed in and opens the admin dashboard lands on "/"', async ({
+  page,
+  service,
+}) => {
+  const sawAdmin = await watchForAdminScreens(page);
+  await page.goto('/(admin)/dashboard');
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await waitForSignInScreen(page);
+  expect(await sawAdmin()).toBe(false);
+  expect(
+    (await service.requests()).filter((request) => request.path.startsWith('/api/admin/')),
+  ).toEqual([]);
+});
+
+test('when the classes request fails, all three counts show 0', async ({
+  page,
+  service,
+  browserIssues,
+}) => {
+  browserIssues.allow('/api/admin/classes');
+  await service.setFaults({ method: 'GET', path: '/api/admin/classes', times: 1, status: 500 });
+  await signInAsAdmin(page);
+  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  await expectCounts(page, 0, 0, 0);
+});
