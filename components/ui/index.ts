@@ -34,3 +34,4 @@ export {
   type AppBottomSheetProps,
 } from './AppBottomSheet';
 export { FilterToggle, type FilterToggleProps } from './FilterToggle';
+export { useWebRefreshOnFocus } from './useWebRefreshOnFocus';

@@ -1,0 +1,153 @@
+/** Chooses one trainer and any number of classes, and sends the assignment. */
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import {
+  FormScreenLayout,
+  Loader,
+  MultiSelect,
+  OutlineButton,
+  PrimaryButton,
+  useWebRefreshOnFocus,
+  type SelectOption,
+} from '@/components/ui';
+import { COLORS, SPACING } from '@/constants/theme';
+import { getClasses } from '@/services/classes.service';
+import { errorMessage } from '@/services/failureShape';
+import { showError } from '@/services/feedback';
+import { assignClassesToTrainer, fetchTrainers } from '@/services/trainerAssignment.service';
+import { useFeedbackStore } from '@/stores/feedback.store';
+import type { ClassRecord, TrainerListRow } from '@/types/admin';
+
+function firstText(param: string | string[] | undefined): string | null {
+  const text = Array.isArray(param) ? param[0] : param;
+  return text !== undefined && text !== '' ? text : null;
+}
+
+export function AssignTrainerScreen() {
+  const router = useRouter();
+  const showSuccess = useFeedbackStore((state) => state.showSuccess);
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const [trainers, setTrainers] = useState<TrainerListRow[]>([]);
+  const [classes, setClasses] = useState<ClassRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [assigning, setAssigning] = useState(false);
+  const [trainerId, setTrainerId] = useState<string | null>(() => firstText(id));
+  const [classIds, setClassIds] = useState<string[]>([]);
+  const mounted = useRef(true);
+
+  const fetchBoth = useCallback(
+    () =>
+      Promise.all([fetchTrainers(), getClasses()])
+        .then(
+          ([trainerRows, classRows]) => {
+            if (!mounted.current) return;
+            setTrainers(trainerRows);
+            setClasses(classRows);
+          },
+          // The lists keep what they held; the clients have reported the failure.
+          () => {},
+        )
+        .finally(() => {
+          if (mounted.current) {
+            setLoading(false);
+            setRefreshing(false);
+          }
+        }),
+    [],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchBoth();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchBoth]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchBoth();
+  }, [fetchBoth]);
+  useWebRefreshOnFocus(refresh);
+
+  const trainerOptions = useMemo<SelectOption[]>(
+    () => trainers.map((row) => ({ id: String(row.id), name: row.name })),
+    [trainers],
+  );
+  const classOptions = useMemo<SelectOption[]>(
+    () => classes.map((row) => ({ id: String(row.id), name: row.name })),
+    [classes],
+  );
+  const trainerSelection = useMemo(() => (trainerId === null ? [] : [trainerId]), [trainerId]);
+  const chooseTrainer = useCallback(
+    (ids: string[]) => setTrainerId(ids.length > 0 ? ids[ids.length - 1] : null),
+    [],
+  );
+
+  const assign = async () => {
+    if (trainerId === null || assigning) return;
+    setAssigning(true);
+    try {
+      await assignClassesToTrainer(trainerId, classIds);
+      showSuccess('Classes assigned successfully', () => router.back());
+    } catch (failure) {
+      showError(errorMessage(failure) ?? 'Failed to assign classes', 'Assign failed');
+    } finally {
+      if (mounted.current) setAssigning(false);
+    }
+  };
+
+  if (loading) return <Loader message="Loading…" />;
+
+  return (
+    <FormScreenLayout
+      title="Assign Trainer"
+      subtitle="Assign classes to a trainer"
+      onBack={() => router.back()}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          tintColor={COLORS.primary}
+          colors={[COLORS.primary]}
+        />
+      }
+    >
+      <MultiSelect
+        label="Trainer"
+        placeholder="Select trainer"
+        options={trainerOptions}
+        selectedIds={trainerSelection}
+        onChange={chooseTrainer}
+        error={trainerId === null ? 'Trainer is required' : undefined}
+        disabled={assigning}
+      />
+      <MultiSelect
+        label="Classes"
+        placeholder="Select classes"
+        options={classOptions}
+        selectedIds={classIds}
+        onChange={setClassIds}
+        disabled={assigning || classes.length === 0}
+      />
+      <View style={styles.buttons}>
+        <PrimaryButton
+          title="Assign Classes"
+          onPress={() => void assign()}
+          loading={assigning}
+          disabled={trainerId === null || assigning}
+        />
+        <OutlineButton title="Cancel" onPress={() => router.back()} disabled={assigning} />
+      </View>
+    </FormScreenLayout>
+  );
+}
+
+export default AssignTrainerScreen;
+
+const styles = StyleSheet.create({
+  buttons: { gap: SPACING.sm, marginTop: SPACING.md },
+});

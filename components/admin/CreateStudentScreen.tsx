@@ -1,0 +1,191 @@
+/** Creates a student in a class, or updates one when given a student id. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
+import { COLORS, SPACING } from '@/constants/theme';
+import { createStudent, updateStudent } from '@/services/adminStudents.service';
+import { getClasses } from '@/services/classes.service';
+import { errorMessage } from '@/services/failureShape';
+import { showError } from '@/services/feedback';
+import { useFeedbackStore } from '@/stores/feedback.store';
+import type { ClassRecord } from '@/types/admin';
+
+import { ClassPickerSheet } from './ClassPickerSheet';
+import {
+  readStudentFormParams,
+  validateStudent,
+  type StudentFieldErrors,
+  type StudentFormMode,
+  type StudentFormParams,
+} from './studentForm';
+
+export function CreateStudentScreen() {
+  const params = readStudentFormParams(useLocalSearchParams<StudentFormParams>());
+  // New parameters make a new form: the fields, messages and class choice start again from them.
+  return <StudentForm key={JSON.stringify(params)} params={params} />;
+}
+
+function StudentForm({ params }: { params: StudentFormMode }) {
+  const router = useRouter();
+  const showSuccess = useFeedbackStore((state) => state.showSuccess);
+  const { studentId } = params;
+  const updating = studentId !== null;
+
+  const [firstName, setFirstName] = useState(params.firstName);
+  const [lastName, setLastName] = useState(params.lastName);
+  const [email, setEmail] = useState(params.email);
+  const [classes, setClasses] = useState<ClassRecord[]>([]);
+  const [classesLoading, setClassesLoading] = useState(true);
+  const [chosen, setChosen] = useState<ClassRecord | null>(null);
+  const [errors, setErrors] = useState<StudentFieldErrors & { classId?: string }>({});
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const wantedClassId = params.classId;
+  useEffect(() => {
+    let live = true;
+    getClasses()
+      .then(
+        (rows) => {
+          if (!live) return;
+          setClasses(rows);
+          setChosen(
+            updating && wantedClassId !== null
+              ? (rows.find((row) => row.id === wantedClassId) ?? null)
+              : null,
+          );
+        },
+        (failure: unknown) => {
+          if (!live) return;
+          setClasses([]);
+          setChosen(null);
+          showError(errorMessage(failure) ?? 'Failed to load classes', 'Load failed');
+        },
+      )
+      .finally(() => {
+        if (live) setClassesLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [updating, wantedClassId]);
+
+  const choose = useCallback((row: ClassRecord) => {
+    setChosen(row);
+    setErrors((current) => ({ ...current, classId: undefined }));
+  }, []);
+
+  const submit = async () => {
+    if (savingRef.current) return;
+    const found = validateStudent({ firstName, lastName, email });
+    setErrors(found);
+    if (Object.keys(found).length > 0 || chosen === null) return;
+    savingRef.current = true;
+    setSaving(true);
+    const body = {
+      first_name: firstName.trim(),
+      last_name: lastName.trim(),
+      email: email.trim(),
+      class_id: chosen.id,
+    };
+    try {
+      if (studentId !== null) {
+        await updateStudent(studentId, body);
+        showSuccess('Student updated successfully', () => router.back());
+      } else {
+        await createStudent(body);
+        showSuccess('Student created successfully', () => router.back());
+      }
+    } catch (failure) {
+      if (studentId !== null) {
+        showError(errorMessage(failure) ?? 'Failed to update student', 'Update failed');
+      } else {
+        showError(errorMessage(failure) ?? 'Failed to create student', 'Create failed');
+      }
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <FormScreenLayout
+      title={updating ? 'Update Student' : 'Create Student'}
+      subtitle={updating ? 'Update student details' : 'Add a student to a class'}
+      onBack={() => router.back()}
+    >
+      <AppInput
+        label="First Name"
+        placeholder="Jane"
+        autoCapitalize="words"
+        value={firstName}
+        onChangeText={setFirstName}
+        error={errors.firstName}
+        editable={!saving}
+      />
+      <AppInput
+        label="Last Name"
+        placeholder="Citizen"
+        autoCapitalize="words"
+        value={lastName}
+        onChangeText={setLastName}
+        error={errors.lastName}
+        editable={!saving}
+      />
+      <AppInput
+        label="Email"
+        placeholder="jane.citizen@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        editable={!saving}
+      />
+      <ClassPickerSheet
+        classes={classes}
+        chosen={chosen}
+        onChoose={choose}
+        loading={classesLoading}
+        disabled={saving}
+        error={errors.classId}
+      />
+      <PrimaryButton
+        title={updating ? 'Update' : 'Submit'}
+        onPress={() => void submit()}
+        loading={saving}
+        disabled={saving || chosen === null}
+        style={styles.submit}
+      />
+      <Pressable
+        onPress={() => router.back()}
+        disabled={saving}
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        aria-disabled={saving}
+        style={styles.cancel}
+      >
+        <Ionicons name="chevron-back" size={18} color={COLORS.textSecondary} />
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </FormScreenLayout>
+  );
+}
+
+export default CreateStudentScreen;
+
+const styles = StyleSheet.create({
+  submit: { marginTop: SPACING.sm },
+  cancel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.xxs,
+    marginTop: SPACING.md,
+    paddingVertical: SPACING.xs,
+  },
+  cancelText: { fontSize: 15, fontWeight: '600', color: COLORS.textSecondary },
+});

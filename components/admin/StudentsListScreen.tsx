@@ -1,0 +1,221 @@
+/** "Students": every student, searchable, with update and delete behind each card's options. */
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  InteractionManager,
+  RefreshControl,
+  StyleSheet,
+  type ListRenderItem,
+} from 'react-native';
+
+import {
+  AppBottomSheet,
+  EmptyState,
+  GradientButton,
+  ListScreenLayout,
+  Loader,
+} from '@/components/ui';
+import { COLORS, SPACING } from '@/constants/theme';
+import { deleteStudent, getStudents } from '@/services/adminStudents.service';
+import { errorMessage } from '@/services/failureShape';
+import { showError } from '@/services/feedback';
+import { getUnits } from '@/services/units.service';
+import { useFeedbackStore } from '@/stores/feedback.store';
+import type { StudentRecord } from '@/types/admin';
+
+import { ActionSheet } from './ActionSheet';
+import { StudentCard } from './StudentCard';
+import { filterStudents, subjectLabels, subjectNamesOf, updateParams } from './studentRows';
+
+const keyOfStudent = (student: StudentRecord) => String(student.id);
+
+export function StudentsListScreen() {
+  const router = useRouter();
+  const showSuccess = useFeedbackStore((state) => state.showSuccess);
+  const [students, setStudents] = useState<StudentRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [search, setSearch] = useState('');
+  const [subjectNames, setSubjectNames] = useState<ReadonlyMap<number, string>>(new Map());
+  const [optionsStudent, setOptionsStudent] = useState<StudentRecord | null>(null);
+  const [deletingId, setDeletingId] = useState<number | null>(null);
+  const [confirmStudent, setConfirmStudent] = useState<StudentRecord | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async (asPull: boolean) => {
+    if (asPull) setRefreshing(true);
+    else setLoading(true);
+    try {
+      const rows = await getStudents();
+      if (mounted.current) setStudents(rows);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setStudents([]);
+      showError(errorMessage(failure) ?? 'Failed to load students', 'Load failed');
+    } finally {
+      if (mounted.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(false);
+    }, [load]),
+  );
+
+  // Subject names once per opening; the toasting client reports a failure.
+  useEffect(() => {
+    getUnits().then(
+      (units) => {
+        if (mounted.current) setSubjectNames(subjectNamesOf(units));
+      },
+      () => {},
+    );
+  }, []);
+
+  const refresh = useCallback(() => void load(true), [load]);
+  const openCreate = useCallback(() => router.push('/(admin)/students/create'), [router]);
+  const closeOptions = useCallback(() => setOptionsStudent(null), []);
+
+  const openUpdate = useCallback(() => {
+    const student = optionsStudent;
+    setOptionsStudent(null);
+    if (student) {
+      router.push({ pathname: '/(admin)/students/create', params: updateParams(student) });
+    }
+  }, [optionsStudent, router]);
+
+  const askDelete = useCallback(() => {
+    const student = optionsStudent;
+    setOptionsStudent(null);
+    // The options sheet closes first, so the two sheets never animate at once.
+    InteractionManager.runAfterInteractions(() => {
+      if (mounted.current && student) setConfirmStudent(student);
+    });
+  }, [optionsStudent]);
+
+  const cancelDelete = useCallback(() => setConfirmStudent(null), []);
+
+  const confirmDelete = useCallback(async () => {
+    const student = confirmStudent;
+    if (student === null || deletingId !== null) return;
+    setDeletingId(student.id);
+    try {
+      await deleteStudent(student.id);
+      showSuccess('Student deleted');
+      await load(true);
+    } catch (failure) {
+      showError(errorMessage(failure) ?? 'Failed to delete student', 'Delete failed');
+    } finally {
+      if (mounted.current) {
+        setDeletingId(null);
+        setConfirmStudent(null);
+      }
+    }
+  }, [confirmStudent, deletingId, load, showSuccess]);
+
+  const visible = useMemo(() => filterStudents(students, search), [students, search]);
+  const header = useMemo(
+    () => (
+      <GradientButton onPress={openCreate} style={styles.add}>
+        + Add Student
+      </GradientButton>
+    ),
+    [openCreate],
+  );
+  const renderItem = useCallback<ListRenderItem<StudentRecord>>(
+    ({ item }) => (
+      <StudentCard
+        student={item}
+        subjects={subjectLabels(item, subjectNames)}
+        onOptions={setOptionsStudent}
+      />
+    ),
+    [subjectNames],
+  );
+
+  if (loading) {
+    return <Loader message="Loading students…" />;
+  }
+
+  const deletingShown = optionsStudent !== null && deletingId === optionsStudent.id;
+  return (
+    <ListScreenLayout
+      title="Students"
+      showSearch
+      searchPlaceholder="Search students..."
+      searchValue={search}
+      onSearchChange={setSearch}
+    >
+      <FlatList
+        data={visible}
+        keyExtractor={keyOfStudent}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          refreshing ? null : (
+            <EmptyState
+              type="students"
+              compact
+              title="No students"
+              subtitle="No students have been added yet."
+            />
+          )
+        }
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={COLORS.primary}
+            colors={[COLORS.primary]}
+          />
+        }
+      />
+      <ActionSheet
+        visible={optionsStudent !== null}
+        onClose={closeOptions}
+        rows={[
+          { label: 'Update Student', icon: 'create-outline', onPress: openUpdate },
+          {
+            label: 'Delete Student',
+            icon: 'trash-outline',
+            destructive: true,
+            disabled: deletingId !== null,
+            busyLabel: deletingShown ? 'Deleting...' : null,
+            onPress: askDelete,
+          },
+          { label: 'Cancel', onPress: closeOptions },
+        ]}
+      />
+      <AppBottomSheet
+        visible={confirmStudent !== null}
+        title="Delete Student"
+        message="Are you sure you want to delete this student?"
+        confirmLabel={deletingId !== null ? 'Deleting…' : 'Delete'}
+        confirmStyle="destructive"
+        onCancel={cancelDelete}
+        onConfirm={() => void confirmDelete()}
+      />
+    </ListScreenLayout>
+  );
+}
+
+export default StudentsListScreen;
+
+const styles = StyleSheet.create({
+  list: { paddingTop: SPACING.md, paddingBottom: SPACING.xxl },
+  add: { marginHorizontal: SPACING.lg, marginBottom: SPACING.md },
+});

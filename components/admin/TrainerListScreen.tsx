@@ -1,0 +1,360 @@
+/** The paged trainer list: pages read as the list scrolls, filtered by status, row actions. */
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  AppHeaderShell,
+  EmptyState,
+  ErrorMessage,
+  Loader,
+  PrimaryButton,
+  useAppColorScheme,
+  useWebRefreshOnFocus,
+} from '@/components/ui';
+import { Colors, themeColors } from '@/constants/colors';
+import { COLORS, RADIUS, SPACING } from '@/constants/theme';
+import { errorMessage, replyBodyText } from '@/services/failureShape';
+import { getTrainers, updateTrainerStatus } from '@/services/trainers.service';
+import { useFeedbackStore } from '@/stores/feedback.store';
+import type { RecordStatus, TrainerRecord } from '@/types/admin';
+
+import { TrainerListRow } from './TrainerListRow';
+import { countByStatus, mergeTrainerPage, statusOf, trainerUpdateParams } from './trainerPages';
+
+type LoadKind = 'first' | 'pull' | 'next';
+
+const keyOfTrainer = (trainer: TrainerRecord) => String(trainer.id);
+
+function loadFailureText(failure: unknown): string {
+  return replyBodyText(failure) ?? errorMessage(failure) ?? 'Failed to load trainers';
+}
+
+export function TrainerListScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const palette = Colors[useAppColorScheme()];
+  const showSuccess = useFeedbackStore((state) => state.showSuccess);
+
+  const [trainers, setTrainerState] = useState<TrainerRecord[]>([]);
+  const rowsRef = useRef<TrainerRecord[]>([]);
+  const setTrainers = useCallback((rows: TrainerRecord[]) => {
+    rowsRef.current = rows;
+    setTrainerState(rows);
+  }, []);
+  const [filter, setFilter] = useState<RecordStatus>('active');
+  const [firstLoading, setFirstLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [busyId, setBusyId] = useState<number | null>(null);
+  const [candidate, setCandidate] = useState<TrainerRecord | null>(null);
+
+  // What late replies and the scroll handler read without waiting for a render.
+  const page = useRef(1);
+  const hasMore = useRef(true);
+  const latch = useRef(false);
+  const nextLoading = useRef(false);
+  const firstRunning = useRef(true);
+  // A first load or pull starts a new list: a next page asked for before it is dropped.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+
+  /** Reads one page; the caller has set the flags of its kind of load. */
+  const fetchPage = useCallback(async (kind: LoadKind) => {
+    const ownGeneration = generation.current;
+    const wanted = kind === 'next' ? page.current + 1 : 1;
+    try {
+      const rows = await getTrainers(wanted);
+      if (!mounted.current || ownGeneration !== generation.current) return;
+      if (kind === 'next') {
+        const { rows: merged, added } = mergeTrainerPage(rowsRef.current, rows);
+        setTrainers(merged);
+        page.current = wanted;
+        // A page that brings no new id ends the list: a service that ignores the page
+        // number would otherwise be asked again at every scroll.
+        hasMore.current = rows.length > 0 && added;
+      } else {
+        setTrainers(rows);
+        hasMore.current = rows.length > 0;
+      }
+    } catch (failure) {
+      if (mounted.current && ownGeneration === generation.current) {
+        setError(loadFailureText(failure));
+      }
+    } finally {
+      if (mounted.current) {
+        if (kind === 'next' || ownGeneration === generation.current) {
+          nextLoading.current = false;
+          latch.current = false;
+          setLoadingMore(false);
+        }
+        if (ownGeneration === generation.current) {
+          firstRunning.current = false;
+          setFirstLoading(false);
+          setRefreshing(false);
+        }
+      }
+    }
+  }, [setTrainers]);
+
+  const load = useCallback(
+    (kind: LoadKind) => {
+      if (kind === 'next') {
+        if (!hasMore.current || nextLoading.current) return;
+        nextLoading.current = true;
+        setLoadingMore(true);
+      } else {
+        generation.current += 1;
+        page.current = 1;
+        hasMore.current = true;
+        if (kind === 'first') {
+          firstRunning.current = true;
+          setFirstLoading(true);
+        } else {
+          setRefreshing(true);
+        }
+      }
+      setError(null);
+      void fetchPage(kind);
+    },
+    [fetchPage],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    // The first state is that of a first load already.
+    void fetchPage('first');
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchPage]);
+
+  const refresh = useCallback(() => load('pull'), [load]);
+  useWebRefreshOnFocus(refresh);
+  const retry = useCallback(() => load('first'), [load]);
+
+  const onEndReached = useCallback(() => {
+    if (firstRunning.current || nextLoading.current || !hasMore.current || latch.current) return;
+    latch.current = true;
+    load('next');
+  }, [load]);
+
+  const changeStatus = useCallback(
+    async (trainer: TrainerRecord, status: RecordStatus) => {
+      setCandidate(null);
+      setBusyId(trainer.id);
+      try {
+        await updateTrainerStatus(trainer.id, status);
+        showSuccess(status === 'inactive' ? 'Trainer deactivated' : 'Trainer activated');
+        if (mounted.current) {
+          setTrainers(
+            rowsRef.current.map((row) => (row.id === trainer.id ? { ...row, status } : row)),
+          );
+        }
+      } catch {
+        // The toasting client has reported it; no row changes.
+      } finally {
+        if (mounted.current) setBusyId(null);
+      }
+    },
+    [showSuccess, setTrainers],
+  );
+
+  const onEdit = useCallback(
+    (trainer: TrainerRecord) =>
+      router.push({ pathname: '/(admin)/add-trainer', params: trainerUpdateParams(trainer) }),
+    [router],
+  );
+  const onReset = useCallback(
+    (trainer: TrainerRecord) =>
+      router.push({
+        pathname: '/(admin)/reset-password/[trainerId]',
+        params: { trainerId: String(trainer.id) },
+      }),
+    [router],
+  );
+  const onPower = useCallback(
+    (trainer: TrainerRecord) => {
+      if (statusOf(trainer) === 'active') setCandidate(trainer);
+      else void changeStatus(trainer, 'active');
+    },
+    [changeStatus],
+  );
+
+  const counts = useMemo(() => countByStatus(trainers), [trainers]);
+  const shown = useMemo(
+    () => trainers.filter((trainer) => statusOf(trainer) === filter),
+    [trainers, filter],
+  );
+  const renderItem = useCallback<ListRenderItem<TrainerRecord>>(
+    ({ item }) => (
+      <TrainerListRow
+        trainer={item}
+        busy={busyId === item.id}
+        palette={palette}
+        onEdit={onEdit}
+        onReset={onReset}
+        onPower={onPower}
+      />
+    ),
+    [busyId, palette, onEdit, onReset, onPower],
+  );
+
+  if (firstLoading) return <Loader message="Loading trainers…" />;
+  if (error !== null) return <ErrorMessage message={error} onRetry={retry} />;
+
+  const chips: { status: RecordStatus; label: string; colour: string }[] = [
+    { status: 'active', label: `Active (${counts.active})`, colour: themeColors.primaryColor },
+    { status: 'inactive', label: `Inactive (${counts.inactive})`, colour: themeColors.errorColor },
+  ];
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      <AppHeaderShell showBack={false} title="Trainers" subtitle="Manage trainer accounts" />
+      <View style={styles.chips}>
+        {chips.map((chip) => {
+          const chosen = chip.status === filter;
+          return (
+            <Pressable
+              key={chip.status}
+              onPress={() => setFilter(chip.status)}
+              accessibilityRole="button"
+              accessibilityLabel={chip.label}
+              aria-pressed={chosen}
+              style={[
+                styles.chip,
+                { borderColor: chosen ? chip.colour : palette.tabIconDefault },
+                chosen && { backgroundColor: `${chip.colour}1A` },
+              ]}
+            >
+              <Text style={[styles.chipText, { color: chosen ? chip.colour : palette.text }]}>
+                {chip.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={keyOfTrainer}
+        renderItem={renderItem}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.2}
+        contentContainerStyle={{ paddingBottom: 96 + insets.bottom }}
+        ListEmptyComponent={
+          refreshing ? null : (
+            <EmptyState
+              type="trainers"
+              title="No trainers yet"
+              subtitle={
+                filter === 'active'
+                  ? 'No active trainers. Switch to Inactive or add a trainer.'
+                  : 'No inactive trainers. Tap Add Trainer to add your first trainer.'
+              }
+            />
+          )
+        }
+        ListFooterComponent={
+          loadingMore ? (
+            <ActivityIndicator style={styles.more} size="small" color={palette.primary} />
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={palette.primary}
+            colors={[palette.primary]}
+          />
+        }
+      />
+      <View style={[styles.floating, { bottom: SPACING.md + insets.bottom }]}>
+        <PrimaryButton title="Add Trainer" onPress={() => router.push('/(admin)/add-trainer')} />
+      </View>
+      <Modal
+        visible={candidate !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setCandidate(null)}
+      >
+        <View style={styles.dialogRoot}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            onPress={() => setCandidate(null)}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+          <View style={[styles.dialog, { backgroundColor: palette.background }]}>
+            <Text style={[styles.dialogText, { color: palette.text }]}>
+              Are you sure you want to deactivate this trainer? They will not be able to login.
+            </Text>
+            <View style={styles.dialogButtons}>
+              <Pressable
+                onPress={() => setCandidate(null)}
+                accessibilityRole="button"
+                style={[styles.dialogButton, styles.cancel, { borderColor: palette.icon }]}
+              >
+                <Text style={[styles.dialogLabel, { color: palette.text }]}>Cancel</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => candidate && void changeStatus(candidate, 'inactive')}
+                accessibilityRole="button"
+                style={[styles.dialogButton, { backgroundColor: themeColors.errorColor }]}
+              >
+                <Text style={[styles.dialogLabel, styles.confirmLabel]}>Confirm</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+export default TrainerListScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  chips: {
+    flexDirection: 'row',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+  },
+  chip: {
+    flex: 1,
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderRadius: RADIUS.round,
+    paddingVertical: SPACING.xs,
+  },
+  chipText: { fontSize: 14, fontWeight: '700' },
+  more: { marginVertical: SPACING.md },
+  floating: { position: 'absolute', left: SPACING.lg, right: SPACING.lg },
+  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
+  backdrop: { backgroundColor: COLORS.overlay },
+  dialog: { width: '100%', maxWidth: 400, borderRadius: RADIUS.xl, padding: SPACING.xl },
+  dialogText: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  dialogButtons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.lg },
+  dialogButton: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: RADIUS.md,
+    paddingVertical: SPACING.sm,
+  },
+  cancel: { borderWidth: 1 },
+  dialogLabel: { fontSize: 16, fontWeight: '700' },
+  confirmLabel: { color: COLORS.white },
+});
