@@ -15,8 +15,12 @@ import { fakeService, ok, type FakeHandler, type SentCall } from './shellService
 export const DECLARED_ADMIN_SCREENS = [
   'dashboard',
   'trainers',
+  'trainer-list',
   'add-trainer',
   'reset-password/[trainerId]',
+  'assign-trainer',
+  'students/index',
+  'students/create',
 ] as const;
 
 function standIn(name: string): ComponentType {

@@ -21,8 +21,12 @@ export function AdminStackLayout() {
     <Stack screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name="dashboard" />
       <Stack.Screen name="trainers" />
+      <Stack.Screen name="trainer-list" />
       <Stack.Screen name="add-trainer" />
       <Stack.Screen name="reset-password/[trainerId]" />
+      <Stack.Screen name="assign-trainer" />
+      <Stack.Screen name="students/index" />
+      <Stack.Screen name="students/create" />
     </Stack>
   );
 }
