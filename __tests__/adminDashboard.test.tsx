@@ -33,7 +33,11 @@ const routes = adminRoutes({
   '(admin)/dashboard': AdminDashboardScreen,
   '(admin)/edit-class': RouteNamesProbe,
   ...Object.fromEntries(
-    AREA_ROUTES.map(([title, path]) => [`(admin)${path}`, () => <Text>{`${title} area`}</Text>]),
+    AREA_ROUTES.map(([title, path]) => [
+      // The students list is the index of its folder.
+      `(admin)${path === '/students' ? '/students/index' : path}`,
+      () => <Text>{`${title} area`}</Text>,
+    ]),
   ),
 });
 
