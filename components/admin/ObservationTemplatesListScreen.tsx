@@ -1,0 +1,246 @@
+/** Every observation template: search, create, open in the editor, delete after a confirmation. */
+import { useFocusEffect, useRouter } from 'expo-router';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  InteractionManager,
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import {
+  AppBottomSheet,
+  GradientButton,
+  ListScreenLayout,
+  Loader,
+  StatsCard,
+} from '@/components/ui';
+import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { showError } from '@/services/feedback';
+import {
+  deleteObservationTemplate,
+  getObservationTemplates,
+} from '@/services/observationTemplates.service';
+import type { ObservationTemplateRecord } from '@/types/admin';
+
+import { failureText } from './failureText';
+import { RecordOptionsSheet } from './RecordOptionsSheet';
+import { TemplateCard } from './TemplateCard';
+import { templateParamText } from './templateParam';
+import { deleteQuestion, filterTemplates } from './templateRows';
+import { useMounted } from './useMounted';
+
+const INITIAL_ROWS = 6;
+const CREATE_GRADIENT = ['#8E2DE2', '#1644B5'] as const;
+
+type ListHeaderProps = { total: number; shown: number; onCreate: () => void };
+
+const ListHeader = memo(function ListHeader({ total, shown, onCreate }: ListHeaderProps) {
+  const stats = useMemo(() => [{ label: 'Total', value: total }], [total]);
+  return (
+    <View style={styles.header}>
+      <StatsCard items={stats} />
+      <GradientButton onPress={onCreate} colors={CREATE_GRADIENT} style={styles.create}>
+        + Create Template
+      </GradientButton>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {`All templates (${shown})`}
+      </Text>
+    </View>
+  );
+});
+
+const keyOf = (template: ObservationTemplateRecord) => String(template.id);
+
+export function ObservationTemplatesListScreen() {
+  const router = useRouter();
+  const mountedRef = useMounted();
+  const [templates, setTemplates] = useState<ObservationTemplateRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [search, setSearch] = useState('');
+  const [optionsFor, setOptionsFor] = useState<ObservationTemplateRecord | null>(null);
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const [confirmFor, setConfirmFor] = useState<ObservationTemplateRecord | null>(null);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [deletingId, setDeletingId] = useState<number | null>(null);
+  // Set and cleared at once, so a second confirm before the next drawing is refused too.
+  const deleting = useRef(false);
+  // Only the newest load may replace the rows: a slow earlier reply is dropped.
+  const loadTurn = useRef(0);
+
+  const load = useCallback(async () => {
+    const turn = ++loadTurn.current;
+    const current = () => mountedRef.current && turn === loadTurn.current;
+    try {
+      const rows = await getObservationTemplates();
+      if (current()) setTemplates(rows);
+    } catch {
+      // The rows stay as they were; the client's toast has said why.
+    } finally {
+      if (current()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [mountedRef]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setLoading(true);
+      void load();
+    }, [load]),
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const openCreate = useCallback(() => router.push('/(admin)/add-template'), [router]);
+  const openEditor = useCallback(
+    (template: ObservationTemplateRecord) =>
+      router.push({
+        pathname: '/(admin)/observation-template/[unitId]',
+        params: { unitId: String(template.id), template: templateParamText(template) },
+      }),
+    [router],
+  );
+
+  const openOptions = useCallback((template: ObservationTemplateRecord) => {
+    setOptionsFor(template);
+    setOptionsOpen(true);
+  }, []);
+  const closeOptions = useCallback(() => {
+    setOptionsOpen(false);
+    setOptionsFor(null);
+  }, []);
+  const editFromOptions = useCallback(() => {
+    const template = optionsFor;
+    closeOptions();
+    if (template) openEditor(template);
+  }, [optionsFor, closeOptions, openEditor]);
+  const deleteFromOptions = useCallback(() => {
+    const template = optionsFor;
+    closeOptions();
+    // A second modal opened while the first one is still closing would not show on iOS.
+    InteractionManager.runAfterInteractions(() => {
+      if (!mountedRef.current || template === null) return;
+      setConfirmFor(template);
+      setConfirmOpen(true);
+    });
+  }, [optionsFor, closeOptions, mountedRef]);
+
+  const cancelDelete = useCallback(() => {
+    setConfirmOpen(false);
+    setConfirmFor(null);
+  }, []);
+  const confirmDelete = useCallback(async () => {
+    if (confirmFor === null || deleting.current) return;
+    const { id } = confirmFor;
+    deleting.current = true;
+    setDeletingId(id);
+    try {
+      await deleteObservationTemplate(id);
+      if (mountedRef.current) {
+        setTemplates((rows) => rows.filter((row) => row.id !== id));
+        setConfirmOpen(false);
+        setConfirmFor(null);
+      }
+    } catch (error) {
+      showError(failureText(error, 'Failed to delete template'), 'Delete failed');
+    } finally {
+      deleting.current = false;
+      if (mountedRef.current) setDeletingId(null);
+    }
+  }, [confirmFor, mountedRef]);
+
+  const shown = useMemo(() => filterTemplates(templates, search), [templates, search]);
+  const renderItem = useCallback<ListRenderItem<ObservationTemplateRecord>>(
+    ({ item }) => <TemplateCard item={item} onPress={openEditor} onOptionsPress={openOptions} />,
+    [openEditor, openOptions],
+  );
+  const header = useMemo(
+    () => <ListHeader total={templates.length} shown={shown.length} onCreate={openCreate} />,
+    [templates.length, shown.length, openCreate],
+  );
+
+  if (loading) return <Loader message="Loading…" />;
+
+  return (
+    <ListScreenLayout
+      title="Observation Templates"
+      showSearch
+      searchPlaceholder="Search templates..."
+      searchValue={search}
+      onSearchChange={setSearch}
+    >
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListEmptyComponent={<Text style={styles.empty}>No templates found</Text>}
+          initialNumToRender={INITIAL_ROWS}
+          removeClippedSubviews
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.listContent}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              tintColor={COLORS.primary}
+              colors={[COLORS.primary]}
+            />
+          }
+        />
+      </KeyboardAvoidingView>
+      <RecordOptionsSheet
+        visible={optionsOpen}
+        onEdit={editFromOptions}
+        onDelete={deleteFromOptions}
+        onClose={closeOptions}
+      />
+      <AppBottomSheet
+        visible={confirmOpen}
+        title="Delete Template"
+        message={deleteQuestion(confirmFor)}
+        confirmLabel={deletingId !== null ? 'Deleting…' : 'Delete'}
+        confirmStyle="destructive"
+        onCancel={cancelDelete}
+        onConfirm={confirmDelete}
+      />
+    </ListScreenLayout>
+  );
+}
+
+export default ObservationTemplatesListScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingTop: SPACING.md },
+  create: { marginHorizontal: SPACING.lg, marginTop: SPACING.md },
+  heading: {
+    ...TYPOGRAPHY.sectionTitle,
+    color: COLORS.textSecondary,
+    marginHorizontal: SPACING.lg,
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.xs,
+  },
+  listContent: { paddingBottom: SPACING.xxl },
+  empty: {
+    ...TYPOGRAPHY.titleCard,
+    color: COLORS.textSecondary,
+    textAlign: 'center',
+    marginTop: SPACING.xl,
+  },
+});

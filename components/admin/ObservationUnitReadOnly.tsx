@@ -1,0 +1,32 @@
+/** The editor's unit: shown, never changed. */
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fieldStyles } from '@/components/ui/fieldStyles';
+import { COLORS, SPACING } from '@/constants/theme';
+
+export type ObservationUnitReadOnlyProps = { unitLabel: string; loading: boolean };
+
+export const ObservationUnitReadOnly = memo(function ObservationUnitReadOnly({
+  unitLabel,
+  loading,
+}: ObservationUnitReadOnlyProps) {
+  const shown = loading ? 'Loading…' : unitLabel === '' ? '—' : unitLabel;
+  return (
+    <View style={fieldStyles.container}>
+      <Text style={fieldStyles.label}>Unit</Text>
+      <View style={[fieldStyles.box, styles.box]}>
+        <Text accessibilityRole="text" numberOfLines={1} style={styles.value}>
+          {shown}
+        </Text>
+      </View>
+      <Text style={styles.hint}>Template is linked to this unit and cannot be changed</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#E5E7EB', borderColor: COLORS.border },
+  value: { flex: 1, fontSize: 16, color: COLORS.textSecondary },
+  hint: { fontSize: 12, color: COLORS.textSecondary, marginTop: SPACING.xxs },
+});
