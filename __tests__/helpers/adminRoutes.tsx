@@ -19,6 +19,9 @@ export const DECLARED_ADMIN_SCREENS = [
   'add-trainer',
   'reset-password/[trainerId]',
   'assign-trainer',
+  'observation-templates',
+  'add-template',
+  'observation-template/[unitId]',
   'students/index',
   'students/create',
 ] as const;

@@ -25,6 +25,9 @@ export function AdminStackLayout() {
       <Stack.Screen name="add-trainer" />
       <Stack.Screen name="reset-password/[trainerId]" />
       <Stack.Screen name="assign-trainer" />
+      <Stack.Screen name="observation-templates" />
+      <Stack.Screen name="add-template" />
+      <Stack.Screen name="observation-template/[unitId]" />
       <Stack.Screen name="students/index" />
       <Stack.Screen name="students/create" />
     </Stack>
