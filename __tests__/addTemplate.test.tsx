@@ -151,6 +151,17 @@ test('a second press while saving sends nothing more, and the inputs are locked'
   expect(posts(sent)).toHaveLength(1);
 });
 
+test('a form left while it saves does not take a second step back when the sheet closes', async () => {
+  const reply = deferred<FakeReply>();
+  const { view } = await open(() => reply.promise);
+  await fillValid();
+  await pressCreate();
+  await act(async () => router.back());
+  await act(async () => reply.resolve({ status: 200, data: { success: true, data: { id: 9 } } }));
+  act(() => useFeedbackStore.getState().hideSuccess());
+  expect(view.getPathname()).toBe('/observation-templates');
+});
+
 test.each<[string, FakeHandler, { text1: string; text2: string }]>([
   [
     'a reply with success false gets the form its own toast',

@@ -10,13 +10,13 @@ import { getUnits } from '@/services/units.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { UnitRecord } from '@/types/admin';
 
-import { leaveForm } from './adminNavigation';
 import { BackLink } from './BackLink';
 import { ChecklistBuilder } from './ChecklistBuilder';
 import { checklistLabels, newChecklistItem, type ChecklistBuilderItem } from './checklistItems';
-import { reportUnreportedFailure } from './reportFailure';
+import { reportSaveFailure } from './saveFailure';
 import { TEMPLATE_LIST_PATH } from './templatePaths';
 import { UnitPickerModal, UnitPickerTrigger } from './UnitPicker';
+import { useFormExit } from './useFormExit';
 import { useMounted } from './useMounted';
 import { useSaving } from './useSaving';
 
@@ -30,12 +30,11 @@ function validate(name: string, unitId: string | null, items: readonly unknown[]
   return errors;
 }
 
-const goToList = () => leaveForm(TEMPLATE_LIST_PATH);
-
 export function AddTemplateScreen() {
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
   const mountedRef = useMounted();
   const { saving, isSaving, save } = useSaving();
+  const { leave, leaveAfterSuccess } = useFormExit(TEMPLATE_LIST_PATH);
 
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
@@ -83,13 +82,13 @@ export function AddTemplateScreen() {
           unit_id: Number(unitId),
           items: checklistLabels(items),
         });
-        showSuccess('Template created successfully', goToList);
+        showSuccess('Template created successfully', leaveAfterSuccess);
       } catch (error) {
         // Every input stays as typed, for another try.
-        reportUnreportedFailure(error, 'Create failed');
+        reportSaveFailure(error, 'Create failed');
       }
     });
-  }, [name, description, unitId, items, isSaving, save, showSuccess]);
+  }, [name, description, unitId, items, isSaving, save, showSuccess, leaveAfterSuccess]);
 
   if (loading) return <Loader message="Loading units…" />;
 
@@ -97,7 +96,7 @@ export function AddTemplateScreen() {
     <FormScreenLayout
       title="Create Template"
       subtitle="Create an observation template for a unit"
-      onBack={saving ? () => {} : goToList}
+      onBack={saving ? () => {} : leave}
     >
       <AppInput
         label="Template Name"
@@ -126,7 +125,7 @@ export function AddTemplateScreen() {
         {errors.checklist ? <Text style={fieldStyles.error}>{errors.checklist}</Text> : null}
       </View>
       <PrimaryButton title="Create Template" onPress={submit} loading={saving} />
-      <BackLink label="Back to Templates" onPress={goToList} disabled={saving} />
+      <BackLink label="Back to Templates" onPress={leave} disabled={saving} />
       <UnitPickerModal
         visible={pickerOpen}
         units={units}

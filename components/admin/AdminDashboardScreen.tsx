@@ -112,10 +112,7 @@ export function AdminDashboardScreen() {
   );
 
   const openArea = useCallback((route: Href) => router.push(route), [router]);
-  const areaHandlers = useMemo(
-    () => AREAS.map((area) => () => openArea(area.route)),
-    [openArea],
-  );
+  const areaHandlers = useMemo(() => AREAS.map((area) => () => openArea(area.route)), [openArea]);
   const askLogout = useCallback(() => setConfirmVisible(true), []);
   const cancelLogout = useCallback(() => setConfirmVisible(false), []);
   const confirmLogout = useCallback(async () => {

@@ -12,13 +12,13 @@ import { updateObservationTemplate } from '@/services/observationTemplates.servi
 import { getUnits } from '@/services/units.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { leaveForm } from './adminNavigation';
 import { BackLink } from './BackLink';
 import { ChecklistItemRow } from './ChecklistItemRow';
 import { ObservationUnitReadOnly } from './ObservationUnitReadOnly';
-import { reportUnreportedFailure } from './reportFailure';
+import { reportSaveFailure } from './saveFailure';
 import { TEMPLATE_LIST_PATH } from './templatePaths';
 import { parseTemplateParam, templateUnitLabel, type TemplateParam } from './templateParam';
+import { useFormExit } from './useFormExit';
 import { useSaving } from './useSaving';
 
 type ItemRow = { id: unknown; value: string };
@@ -27,13 +27,12 @@ const ADD_GRADIENT = ['#8E2DE2', '#1644B5'] as const;
 const LEFT = { x: 0, y: 0.5 };
 const RIGHT = { x: 1, y: 0.5 };
 
-const goToList = () => leaveForm(TEMPLATE_LIST_PATH);
-
 function MissingTemplate() {
+  const { leave } = useFormExit(TEMPLATE_LIST_PATH);
   return (
     <View style={styles.missingScreen}>
       <Text style={styles.missingText}>Missing template data</Text>
-      <Pressable onPress={goToList} accessibilityRole="link" style={styles.missingLink}>
+      <Pressable onPress={leave} accessibilityRole="link" style={styles.missingLink}>
         <Text style={styles.linkText}>← Back</Text>
       </Pressable>
     </View>
@@ -84,6 +83,7 @@ const AddItemButton = memo(function AddItemButton({ disabled, onPress }: AddItem
 function TemplateEditorForm({ template }: { template: TemplateParam }) {
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
   const { saving, isSaving, save } = useSaving();
+  const { leave, leaveAfterSuccess } = useFormExit(TEMPLATE_LIST_PATH);
   const unit = useUnitLabel(template.unitId);
 
   const [name, setName] = useState(template.name);
@@ -118,18 +118,18 @@ function TemplateEditorForm({ template }: { template: TemplateParam }) {
           items: rows.map((row) => row.value.trim()).filter((label) => label !== ''),
         });
         showSuccess('Template saved');
-        goToList();
+        leaveAfterSuccess();
       } catch (error) {
-        reportUnreportedFailure(error, 'Save failed');
+        reportSaveFailure(error);
       }
     });
-  }, [template, name, description, rows, isSaving, save, showSuccess]);
+  }, [template, name, description, rows, isSaving, save, showSuccess, leaveAfterSuccess]);
 
   return (
     <FormScreenLayout
       title="Edit Observation Template"
       subtitle={`Template: ${template.name}`}
-      onBack={saving ? () => {} : goToList}
+      onBack={saving ? () => {} : leave}
     >
       <AppInput
         label="Template Name"
@@ -174,7 +174,7 @@ function TemplateEditorForm({ template }: { template: TemplateParam }) {
         ))
       )}
       <PrimaryButton title="Save template" onPress={submit} loading={saving} style={styles.save} />
-      <BackLink label="Back to Templates" onPress={goToList} disabled={saving} />
+      <BackLink label="Back to Templates" onPress={leave} disabled={saving} />
     </FormScreenLayout>
   );
 }

@@ -1,13 +1,17 @@
-import { useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { leaveForm } from './adminNavigation';
+
 /**
- * Leaving a trainer form: back to the screen that opened it, or to the trainer list when the form
- * was opened by its address. After a save, only while the form is still open: a form left during
- * the save must not take the user a second step back.
+ * Leaving an admin form: back to the screen that opened it, or to its list when the form was opened
+ * by its address. After a save, only while the form is still open: a form left during the save
+ * must not take the user a second step back.
  */
-export function useFormExit(): { leave: () => void; leaveAfterSuccess: () => void } {
-  const router = useRouter();
+export function useFormExit(listPath: Href = '/(admin)/trainers'): {
+  leave: () => void;
+  leaveAfterSuccess: () => void;
+} {
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -16,10 +20,7 @@ export function useFormExit(): { leave: () => void; leaveAfterSuccess: () => voi
     };
   }, []);
 
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(admin)/trainers');
-  }, [router]);
+  const leave = useCallback(() => leaveForm(listPath), [listPath]);
   const leaveAfterSuccess = useCallback(() => {
     if (open.current) leave();
   }, [leave]);
