@@ -1,0 +1,58 @@
+/** "Add Unit": a unit from its name alone; nothing loads first. */
+import { useCallback, useState } from 'react';
+
+import { createUnit } from '@/services/units.service';
+import { useFeedbackStore } from '@/stores/feedback.store';
+
+import { leaveForm } from './adminNavigation';
+import { failureText } from './failureText';
+import { RecordForm } from './RecordForm';
+import { UNITS_BACK, UnitNameField, unitNameError } from './UnitNameField';
+import { useSaving } from './useSaving';
+
+export function AddUnitScreen() {
+  const showSuccess = useFeedbackStore((state) => state.showSuccess);
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState<string | undefined>();
+  const [failure, setFailure] = useState<string | null>(null);
+  const { saving, isSaving, save } = useSaving();
+
+  // Here, unlike the other admin forms, typing takes a shown name error away at once.
+  const changeName = useCallback((text: string) => {
+    setName(text);
+    setNameError(undefined);
+  }, []);
+
+  const submit = useCallback(() => {
+    if (isSaving()) return;
+    const error = unitNameError(name);
+    setNameError(error);
+    // A failed check leaves the last save's failure standing.
+    if (error) return;
+    void save(async () => {
+      setFailure(null);
+      try {
+        await createUnit(name.trim());
+        showSuccess('Unit added successfully', () => leaveForm(UNITS_BACK.listPath));
+      } catch (caught) {
+        setFailure(failureText(caught, 'Failed to create unit'));
+      }
+    });
+  }, [isSaving, name, save, showSuccess]);
+
+  return (
+    <RecordForm
+      title="Add Unit"
+      subtitle="Create a new unit"
+      back={UNITS_BACK}
+      submitLabel="Add Unit"
+      onSubmit={submit}
+      saving={saving}
+      submitError={failure}
+    >
+      <UnitNameField value={name} onChangeText={changeName} error={nameError} saving={saving} />
+    </RecordForm>
+  );
+}
+
+export default AddUnitScreen;

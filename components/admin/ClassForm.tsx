@@ -1,0 +1,124 @@
+/** The form both class screens show: name, school, maximum and units, checked on submit. */
+import { useCallback, useMemo, useState } from 'react';
+
+import { AppInput, MultiSelect, type SelectOption } from '@/components/ui';
+import { useFeedbackStore } from '@/stores/feedback.store';
+
+import { leaveForm } from './adminNavigation';
+import {
+  validClass,
+  validateClassForm,
+  type ClassFormErrors,
+  type ClassFormValues,
+  type ValidClass,
+} from './classForm';
+import { failureText } from './failureText';
+import { RecordForm } from './RecordForm';
+import { useSaving } from './useSaving';
+
+export const CLASSES_BACK = { label: 'Back to Classes', listPath: '/(admin)/class-list' } as const;
+
+export type ClassFormProps = {
+  title: string;
+  subtitle: string;
+  submitLabel: string;
+  initial: ClassFormValues;
+  options: SelectOption[];
+  /** Sends the checked values; a failure's message is shown above the button. */
+  send: (values: ValidClass) => Promise<void>;
+  succeeded: string;
+  failed: string;
+};
+
+export function ClassForm({
+  title,
+  subtitle,
+  submitLabel,
+  initial,
+  options,
+  send,
+  succeeded,
+  failed,
+}: ClassFormProps) {
+  const showSuccess = useFeedbackStore((state) => state.showSuccess);
+  const [values, setValues] = useState(initial);
+  const [errors, setErrors] = useState<ClassFormErrors>({});
+  const { saving, isSaving, save } = useSaving();
+
+  // Typing clears no error: the next submit decides them all again.
+  const set = useMemo(() => {
+    const field =
+      <K extends keyof ClassFormValues>(key: K) =>
+      (value: ClassFormValues[K]) =>
+        setValues((current) => ({ ...current, [key]: value }));
+    return {
+      className: field('className'),
+      schoolName: field('schoolName'),
+      maxStudents: field('maxStudents'),
+      unitIds: field('unitIds'),
+    };
+  }, []);
+
+  const submit = useCallback(() => {
+    if (isSaving()) return;
+    const found = validateClassForm(values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    void save(async () => {
+      try {
+        await send(validClass(values));
+        showSuccess(succeeded, () => leaveForm(CLASSES_BACK.listPath));
+      } catch (error) {
+        setErrors({ submit: failureText(error, failed) });
+      }
+    });
+  }, [isSaving, values, save, send, showSuccess, succeeded, failed]);
+
+  return (
+    <RecordForm
+      title={title}
+      subtitle={subtitle}
+      back={CLASSES_BACK}
+      submitLabel={submitLabel}
+      onSubmit={submit}
+      saving={saving}
+      submitError={errors.submit}
+    >
+      <AppInput
+        label="Class name"
+        placeholder="e.g. Hospitality Group A"
+        autoCapitalize="words"
+        value={values.className}
+        onChangeText={set.className}
+        error={errors.className}
+        editable={!saving}
+      />
+      <AppInput
+        label="School name"
+        placeholder="e.g. Northgate College"
+        autoCapitalize="words"
+        value={values.schoolName}
+        onChangeText={set.schoolName}
+        error={errors.schoolName}
+        editable={!saving}
+      />
+      <AppInput
+        label="Max students"
+        placeholder="e.g. 30"
+        keyboardType="number-pad"
+        value={values.maxStudents}
+        onChangeText={set.maxStudents}
+        error={errors.maxStudents}
+        editable={!saving}
+      />
+      <MultiSelect
+        label="Assign Units"
+        placeholder="Select units for this class"
+        options={options}
+        selectedIds={values.unitIds}
+        onChange={set.unitIds}
+        disabled={saving}
+      />
+    </RecordForm>
+  );
+}

@@ -1,0 +1,37 @@
+/** "Manage Classes": the administrator's classes (the trainer's namesake is in components/trainer). */
+import { deleteClass, getClasses } from '@/services/classes.service';
+import type { ClassRecord } from '@/types/admin';
+
+import { ClassCard } from './ClassCard';
+import { failureText } from './failureText';
+import { ManagedListScreen, type ManagedListConfig } from './ManagedListScreen';
+
+const CLASS_LIST: ManagedListConfig<ClassRecord> = {
+  load: getClasses,
+  remove: deleteClass,
+  // A class is found by its name or by its school.
+  matches: (record, needle) =>
+    record.name.toLowerCase().includes(needle) || record.school.toLowerCase().includes(needle),
+  loadFailure: 'Failed to load classes',
+  deleteFailure: (error) => failureText(error, 'Failed to delete class'),
+  deleted: 'Class deleted',
+  editPath: '/(admin)/edit-class',
+  addPath: '/(admin)/add-class',
+  Card: ClassCard,
+  texts: {
+    title: 'Manage Classes',
+    loading: 'Loading classes…',
+    searchPlaceholder: 'Search classes...',
+    add: '+ Add Class',
+    heading: 'ALL CLASSES',
+    empty: 'No classes created yet',
+    confirmTitle: 'Delete Class?',
+    confirmMessage: 'This action cannot be undone.',
+  },
+};
+
+export function ClassListScreen() {
+  return <ManagedListScreen {...CLASS_LIST} />;
+}
+
+export default ClassListScreen;

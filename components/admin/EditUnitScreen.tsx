@@ -1,0 +1,69 @@
+/** "Edit Unit": renames the unit whose id the address carries; its subject and status stay. */
+import { useCallback, useState } from 'react';
+
+import { Loader } from '@/components/ui';
+import { getUnits, updateUnit } from '@/services/units.service';
+import { useFeedbackStore } from '@/stores/feedback.store';
+import type { UnitRecord } from '@/types/admin';
+
+import { leaveForm } from './adminNavigation';
+import { failureText } from './failureText';
+import { RecordForm, RecordNotFound } from './RecordForm';
+import { UNITS_BACK, UnitNameField, unitNameError } from './UnitNameField';
+import { useEditTarget } from './useEditTarget';
+import { useSaving } from './useSaving';
+
+type UnitFormErrors = { name?: string; submit?: string };
+
+async function findUnit(id: number): Promise<UnitRecord | undefined> {
+  const units = await getUnits();
+  return units.find((unit) => unit.id === id);
+}
+
+function EditUnitForm({ unit }: { unit: UnitRecord }) {
+  const showSuccess = useFeedbackStore((state) => state.showSuccess);
+  const [name, setName] = useState(unit.name);
+  const [errors, setErrors] = useState<UnitFormErrors>({});
+  const { saving, isSaving, save } = useSaving();
+
+  // Each submit decides every error again; typing leaves them as they are.
+  const submit = useCallback(() => {
+    if (isSaving()) return;
+    const nameError = unitNameError(name);
+    setErrors(nameError ? { name: nameError } : {});
+    if (nameError) return;
+    void save(async () => {
+      try {
+        await updateUnit(unit.id, name.trim());
+        showSuccess('Unit updated successfully', () => leaveForm(UNITS_BACK.listPath));
+      } catch (caught) {
+        setErrors({ submit: failureText(caught, 'Failed to update unit') });
+      }
+    });
+  }, [isSaving, name, save, showSuccess, unit.id]);
+
+  return (
+    <RecordForm
+      title="Edit Unit"
+      subtitle="Update unit name"
+      back={UNITS_BACK}
+      submitLabel="Save Changes"
+      onSubmit={submit}
+      saving={saving}
+      submitError={errors.submit}
+    >
+      <UnitNameField value={name} onChangeText={setName} error={errors.name} saving={saving} />
+    </RecordForm>
+  );
+}
+
+export function EditUnitScreen() {
+  const { loading, target } = useEditTarget(findUnit);
+  if (loading) return <Loader message="Loading…" />;
+  if (!target) {
+    return <RecordNotFound title="Edit Unit" subtitle="Unit not found" back={UNITS_BACK} />;
+  }
+  return <EditUnitForm key={target.id} unit={target} />;
+}
+
+export default EditUnitScreen;
