@@ -106,26 +106,32 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
     setHeld(null);
   }, []);
 
-  const confirmDelete = useCallback(async () => {
-    if (!held || deleting.current) return;
-    const { id } = held;
-    deleting.current = true;
-    setDeletingId(id);
-    try {
-      await remove(id);
-      if (mountedRef.current) {
-        setRecords((rows) => rows.filter((row) => row.id !== id));
-        setConfirmOpen(false);
-        setHeld(null);
+  const deleteRecord = useCallback(
+    async (id: number) => {
+      deleting.current = true;
+      setDeletingId(id);
+      try {
+        await remove(id);
+        if (mountedRef.current) {
+          setRecords((rows) => rows.filter((row) => row.id !== id));
+          setConfirmOpen(false);
+          setHeld(null);
+        }
+        showSuccess(deleted);
+      } catch (failure) {
+        showError(deleteFailure(failure), 'Delete failed');
+      } finally {
+        deleting.current = false;
+        if (mountedRef.current) setDeletingId(null);
       }
-      showSuccess(deleted);
-    } catch (failure) {
-      showError(deleteFailure(failure), 'Delete failed');
-    } finally {
-      deleting.current = false;
-      if (mountedRef.current) setDeletingId(null);
-    }
-  }, [held, remove, deleted, deleteFailure, showSuccess, mountedRef]);
+    },
+    [remove, deleted, deleteFailure, showSuccess, mountedRef],
+  );
+
+  const confirmDelete = useCallback(() => {
+    if (!held || deleting.current) return;
+    void deleteRecord(held.id);
+  }, [held, deleteRecord]);
 
   return {
     records,

@@ -1,0 +1,106 @@
+/**
+ * The admin class and unit screens under renderRouter, over a stand-in service behind the real
+ * `toastingApiClient`: routes answer from a small in-memory model unless a test queues a reply.
+ */
+import type { InternalAxiosRequestConfig } from 'axios';
+import { Stack } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import AddClassScreen from '@/app/(admin)/add-class';
+import AddUnitScreen from '@/app/(admin)/add-unit';
+import ClassListScreen from '@/app/(admin)/class-list';
+import EditClassScreen from '@/app/(admin)/edit-class';
+import EditUnitScreen from '@/app/(admin)/edit-unit';
+import UnitListScreen from '@/app/(admin)/unit-list';
+import { toastingApiClient } from '@/services/apiClient';
+import { useAuthStore } from '@/stores/auth.store';
+import { useFeedbackStore } from '@/stores/feedback.store';
+
+import { fakeClient, type FakeClient, type FakeReply } from './trainerFakeService';
+
+const routes = {
+  index: () => <Text>Sign in screen</Text>,
+  '(admin)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+  '(admin)/dashboard': () => <Text>Admin home</Text>,
+  '(admin)/class-list': ClassListScreen,
+  '(admin)/add-class': AddClassScreen,
+  '(admin)/edit-class': EditClassScreen,
+  '(admin)/unit-list': UnitListScreen,
+  '(admin)/add-unit': AddUnitScreen,
+  '(admin)/edit-unit': EditUnitScreen,
+};
+
+export type Call = { method: string; path: string; body: unknown };
+
+export type AdminService = FakeClient & {
+  /** Replies for the next calls of "METHOD /path", used before the model answers. */
+  queue: (route: string, ...replies: (FakeReply | Promise<FakeReply>)[]) => void;
+  writes: () => Call[];
+  toasts: () => unknown[][];
+};
+
+export const ok = (data?: unknown): FakeReply => ({ status: 200, data: { success: true, data } });
+export const refused = (status: number, message: string): FakeReply => ({
+  status,
+  data: { success: false, message },
+});
+
+export type ServiceModel = { units?: unknown[]; classes?: unknown[] };
+
+/**
+ * GET "/admin/units" and "/admin/classes" answer the model's rows; every write answers success.
+ * Toasts are recorded, not shown.
+ */
+export function adminService(model: ServiceModel = {}): AdminService {
+  const queued = new Map<string, (FakeReply | Promise<FakeReply>)[]>();
+  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  useAuthStore.setState({
+    user: { role: 'admin', email: 'admin@velmora.test', id: 1, name: 'Ada' },
+    token: 'tok',
+    role: 'admin',
+  });
+  const client = fakeClient(toastingApiClient, (path, config: InternalAxiosRequestConfig) => {
+    const route = `${(config.method ?? 'get').toUpperCase()} ${path}`;
+    const next = queued.get(route)?.shift();
+    if (next) return next;
+    if (route === 'GET /admin/units') return ok(model.units ?? []);
+    if (route === 'GET /admin/classes') return ok(model.classes ?? []);
+    return ok();
+  });
+  return {
+    ...client,
+    queue: (route, ...replies) => queued.set(route, [...(queued.get(route) ?? []), ...replies]),
+    writes: () =>
+      client.calls
+        .filter((call) => call.method !== 'get')
+        .map((call) => ({
+          method: (call.method ?? '').toUpperCase(),
+          path: call.url ?? '',
+          body: typeof call.data === 'string' ? JSON.parse(call.data) : call.data,
+        })),
+    toasts: () => toast.mock.calls.map(([options]) => [options.text1, options.text2]),
+  };
+}
+
+/** Opens the address and lets the first loads settle. */
+export async function openAdminAt(url: string) {
+  const view = renderRouter(routes, { initialUrl: url });
+  await act(async () => {});
+  await act(async () => {});
+  return view;
+}
+
+export function successMessage(): string | null {
+  return useFeedbackStore.getState().successMessage;
+}
+
+/** Closes the success sheet as "OK" would, running its close action. */
+export function closeSuccess(): Promise<void> {
+  return act(async () => useFeedbackStore.getState().hideSuccess());
+}
+
+afterEach(() => {
+  useFeedbackStore.setState({ successMessage: null, successSubtitle: null, onSuccessClose: null });
+});
