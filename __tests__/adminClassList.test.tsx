@@ -13,7 +13,13 @@ import {
 } from './helpers/classUnitScreens';
 
 const CLASSES = [
-  { id: 11, name: 'Hospitality Group A', school: 'Northgate College', max_students: 24, unit_ids: [1, 2] },
+  {
+    id: 11,
+    name: 'Hospitality Group A',
+    school: 'Northgate College',
+    max_students: 24,
+    unit_ids: [1, 2],
+  },
   { id: 12, name: 'Retail Evening', school: 'Southbank TAFE', max_students: 12, unit_ids: [] },
   { id: 13, name: 'Barista Basics', school: 'Southbank TAFE', max_students: 8, unit_ids: ['3'] },
 ];
@@ -33,7 +39,9 @@ const search = () => screen.getByLabelText('Search classes...');
 const list = () => screen.UNSAFE_getByType(FlatList);
 
 async function openOptionsOf(name: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: `Options for ${name}` })));
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: `Options for ${name}` })),
+  );
 }
 
 test('shows "Loading classes…" alone, then a card per class under the total and heading', async () => {
@@ -88,7 +96,10 @@ test('"+ Add Class" opens the add form; a class saved there shows on return', as
 
   service.queue(
     'GET /admin/classes',
-    ok([...CLASSES, { id: 14, name: 'Front Office', school: 'Northgate College', max_students: 5 }]),
+    ok([
+      ...CLASSES,
+      { id: 14, name: 'Front Office', school: 'Northgate College', max_students: 5 },
+    ]),
   );
   await act(async () => router.back());
   expect(screen.getByText('Front Office')).toBeTruthy();
@@ -114,8 +125,16 @@ test('a failed reload on return replaces the list; "Retry" brings it back, shown
 });
 
 test.each([
-  ['a reply message', { status: 503, data: { message: 'Down for maintenance' } }, 'Down for maintenance'],
-  ['an empty message', { status: 200, data: { success: false, message: '' } }, 'Failed to load classes'],
+  [
+    'a reply message',
+    { status: 503, data: { message: 'Down for maintenance' } },
+    'Down for maintenance',
+  ],
+  [
+    'an empty message',
+    { status: 200, data: { success: false, message: '' } },
+    'Failed to load classes',
+  ],
 ])('a failed first load with %s shows its text', async (_case, reply, shown) => {
   service.queue('GET /admin/classes', reply);
   await open();
