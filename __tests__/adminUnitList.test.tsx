@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import {
   adminService,
-  ok,
   openAdminAt,
   refused,
   successMessage,
