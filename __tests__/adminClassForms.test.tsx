@@ -2,13 +2,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { deferred, type FakeReply } from './helpers/trainerFakeService';
 import {
-  adminService,
   closeSuccess,
   ok,
   openAdminAt,
   refused,
   successMessage,
-  type AdminService,
+  withAdminService,
 } from './helpers/classUnitScreens';
 
 const UNITS = [
@@ -21,15 +20,7 @@ const CLASSES = [
   { id: 12, name: 'Legacy', school: 'Southbank', max_students: 10, unit_ids: ['99'] },
 ];
 
-let service: AdminService;
-
-beforeEach(() => {
-  service = adminService({ units: UNITS, classes: CLASSES });
-});
-afterEach(() => {
-  service.restore();
-  jest.restoreAllMocks();
-});
+const service = withAdminService({ units: UNITS, classes: CLASSES });
 
 const input = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(input(label), text);
@@ -54,7 +45,7 @@ function fillClass(name = 'Group C', school = 'Northgate', max = '20') {
 describe('add form', () => {
   test('loads the units first, then offers them', async () => {
     const reply = deferred<FakeReply>();
-    service.queue('GET /admin/units', reply.promise);
+    service().queue('GET /admin/units', reply.promise);
     await openAdminAt('/add-class');
     expect(screen.getByText('Loading units…')).toBeTruthy();
     await act(async () => reply.resolve(ok(UNITS)));
@@ -78,7 +69,7 @@ describe('add form', () => {
     await press('Add Class');
     expect(screen.queryByText('Class name is required')).toBeNull();
     expect(screen.getByText('Must be at least 1')).toBeTruthy();
-    expect(service.writes()).toEqual([]);
+    expect(service().writes()).toEqual([]);
   });
 
   test.each([
@@ -89,7 +80,7 @@ describe('add form', () => {
     fillClass('  Group C ', ' Northgate ', '20 max');
     await toggleUnits(...picks);
     await press('Add Class');
-    expect(service.writes()).toEqual([
+    expect(service().writes()).toEqual([
       {
         method: 'POST',
         path: '/admin/classes/create',
@@ -103,13 +94,13 @@ describe('add form', () => {
     await openAdminAt('/add-class');
     fillClass();
     const reply = deferred<FakeReply>();
-    service.queue('POST /admin/classes/create', reply.promise);
+    service().queue('POST /admin/classes/create', reply.promise);
     await press('Add Class');
     await press('Add Class');
     expect(input('Class name').props.editable).toBe(false);
     expect(input('Max students').props.editable).toBe(false);
     expect(screen.getByRole('button', { name: 'Back to Classes' })).toBeDisabled();
-    expect(service.writes()).toHaveLength(1);
+    expect(service().writes()).toHaveLength(1);
 
     await act(async () => reply.resolve(ok()));
     expect(input('Class name').props.editable).toBe(true);
@@ -118,7 +109,7 @@ describe('add form', () => {
   test('a refused save shows its message above the button and keeps every value', async () => {
     await openAdminAt('/add-class');
     fillClass('Group A');
-    service.queue('POST /admin/classes/create', refused(409, 'A class with that name exists'));
+    service().queue('POST /admin/classes/create', refused(409, 'A class with that name exists'));
     await press('Add Class');
     expect(screen.getByText('A class with that name exists')).toBeTruthy();
     expect(input('Class name').props.value).toBe('Group A');
@@ -126,7 +117,7 @@ describe('add form', () => {
   });
 
   test('a failed unit load still opens the form, with nothing to choose', async () => {
-    service.queue('GET /admin/units', { status: 500 });
+    service().queue('GET /admin/units', { status: 500 });
     await openAdminAt('/add-class');
     await press('Assign Units');
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
@@ -149,7 +140,7 @@ describe('edit form', () => {
       await openAdminAt(url);
       expect(screen.getByText('Class not found')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Back to Classes' })).toBeTruthy();
-      expect(service.calls).toEqual([]);
+      expect(service().calls).toEqual([]);
     },
   );
 
@@ -157,10 +148,10 @@ describe('edit form', () => {
     ['no class has the id', null],
     ['the classes fail to load', { status: 500 }],
   ])('"Class not found" after the load when %s', async (_case, failure) => {
-    if (failure) service.queue('GET /admin/classes', failure);
+    if (failure) service().queue('GET /admin/classes', failure);
     await openAdminAt('/edit-class?id=40');
     expect(screen.getByText('Class not found')).toBeTruthy();
-    expect(service.paths().sort()).toEqual(['/admin/classes', '/admin/units']);
+    expect(service().paths().sort()).toEqual(['/admin/classes', '/admin/units']);
   });
 
   test('fills the form from the class, its units chosen whatever form their ids take', async () => {
@@ -181,7 +172,7 @@ describe('edit form', () => {
     type('Class name', ' Group A2 ');
     await toggleUnits('Espresso Skills');
     await press('Save Changes');
-    expect(service.writes()).toEqual([
+    expect(service().writes()).toEqual([
       {
         method: 'PUT',
         path: '/admin/classes/update/11',
@@ -195,7 +186,7 @@ describe('edit form', () => {
     await openAdminAt('/edit-class?id=11');
     await toggleUnits('Food Safety', 'Customer Service');
     await press('Save Changes');
-    expect(service.writes()).toEqual([
+    expect(service().writes()).toEqual([
       { method: 'PUT', path: '/admin/classes/update/11', body: { unit_ids: [] } },
     ]);
   });
@@ -206,7 +197,7 @@ describe('edit form', () => {
     await toggleUnits('Food Safety');
     type('Max students', '12');
     await press('Save Changes');
-    expect(service.writes()).toEqual([
+    expect(service().writes()).toEqual([
       {
         method: 'PUT',
         path: '/admin/classes/update/12',
@@ -218,7 +209,7 @@ describe('edit form', () => {
   test('saving with nothing changed sends nothing and still confirms', async () => {
     await openAdminAt('/edit-class?id=11');
     await press('Save Changes');
-    expect(service.writes()).toEqual([]);
+    expect(service().writes()).toEqual([]);
     expect(successMessage()).toBe('Class updated successfully');
   });
 
@@ -229,11 +220,11 @@ describe('edit form', () => {
     await press('Save Changes');
     expect(screen.getByText('School name is required')).toBeTruthy();
     expect(screen.getByText('Must be at least 1')).toBeTruthy();
-    expect(service.writes()).toEqual([]);
+    expect(service().writes()).toEqual([]);
 
     type('School name', 'Eastside');
     type('Max students', '15');
-    service.queue(
+    service().queue(
       'PUT /admin/classes/update/11',
       refused(400, 'Max students is below the enrolment'),
     );

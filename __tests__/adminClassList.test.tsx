@@ -4,12 +4,11 @@ import { FlatList } from 'react-native';
 
 import { deferred, type FakeReply } from './helpers/trainerFakeService';
 import {
-  adminService,
   ok,
   openAdminAt,
   refused,
   successMessage,
-  type AdminService,
+  withAdminService,
 } from './helpers/classUnitScreens';
 
 const CLASSES = [
@@ -24,15 +23,7 @@ const CLASSES = [
   { id: 13, name: 'Barista Basics', school: 'Southbank TAFE', max_students: 8, unit_ids: ['3'] },
 ];
 
-let service: AdminService;
-
-beforeEach(() => {
-  service = adminService({ classes: CLASSES });
-});
-afterEach(() => {
-  service.restore();
-  jest.restoreAllMocks();
-});
+const service = withAdminService({ classes: CLASSES });
 
 const open = () => openAdminAt('/class-list');
 const search = () => screen.getByLabelText('Search classes...');
@@ -46,7 +37,7 @@ async function openOptionsOf(name: string) {
 
 test('shows "Loading classes…" alone, then a card per class under the total and heading', async () => {
   const reply = deferred<FakeReply>();
-  service.queue('GET /admin/classes', reply.promise);
+  service().queue('GET /admin/classes', reply.promise);
   await open();
   expect(screen.getByText('Loading classes…')).toBeTruthy();
   expect(screen.queryByText('Manage Classes')).toBeNull();
@@ -83,7 +74,7 @@ test('search finds classes by school or name; the heading counts matches, "Total
 });
 
 test('an empty service list shows "No classes created yet" and a total of 0', async () => {
-  service.queue('GET /admin/classes', ok([]));
+  service().queue('GET /admin/classes', ok([]));
   await open();
   expect(screen.getByText('No classes created yet')).toBeTruthy();
   expect(screen.getByText('0')).toBeTruthy();
@@ -94,7 +85,7 @@ test('"+ Add Class" opens the add form; a class saved there shows on return', as
   await act(async () => fireEvent.press(screen.getByText('+ Add Class')));
   expect(view.getPathname()).toBe('/add-class');
 
-  service.queue(
+  service().queue(
     'GET /admin/classes',
     ok([
       ...CLASSES,
@@ -109,14 +100,14 @@ test('"+ Add Class" opens the add form; a class saved there shows on return', as
 test('a failed reload on return replaces the list; "Retry" brings it back, shown while it loads', async () => {
   await open();
   await act(async () => router.push('/add-class'));
-  service.queue('GET /admin/classes', { status: 500, data: { message: 'Database unavailable' } });
+  service().queue('GET /admin/classes', { status: 500, data: { message: 'Database unavailable' } });
   await act(async () => router.back());
   expect(screen.getByText('Database unavailable')).toBeTruthy();
   expect(screen.queryByLabelText('Search classes...')).toBeNull();
   expect(screen.getByText('Manage Classes')).toBeTruthy();
 
   const reply = deferred<FakeReply>();
-  service.queue('GET /admin/classes', reply.promise);
+  service().queue('GET /admin/classes', reply.promise);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   expect(screen.getByText('Hospitality Group A')).toBeTruthy();
   expect(screen.queryByText('Loading classes…')).toBeNull();
@@ -136,7 +127,7 @@ test.each([
     'Failed to load classes',
   ],
 ])('a failed first load with %s shows its text', async (_case, reply, shown) => {
-  service.queue('GET /admin/classes', reply);
+  service().queue('GET /admin/classes', reply);
   await open();
   expect(screen.getByText(shown)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
@@ -145,7 +136,7 @@ test.each([
 test('pull to refresh keeps the list in view and replaces it with the new rows', async () => {
   await open();
   const reply = deferred<FakeReply>();
-  service.queue('GET /admin/classes', reply.promise);
+  service().queue('GET /admin/classes', reply.promise);
   await act(async () => list().props.refreshControl.props.onRefresh());
   expect(list().props.refreshControl.props.refreshing).toBe(true);
   expect(list().props.refreshControl.props.tintColor).toBe('#8E2DE2');
@@ -168,7 +159,7 @@ test('"Cancel" closes the options and deletes nothing', async () => {
   await openOptionsOf('Retail Evening');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
   expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
-  expect(service.writes()).toEqual([]);
+  expect(service().writes()).toEqual([]);
 });
 
 test('a confirmed delete runs once, shows "Deleting…", then drops the row without a reload', async () => {
@@ -179,11 +170,11 @@ test('a confirmed delete runs once, shows "Deleting…", then drops the row with
   expect(screen.getByText('This action cannot be undone.')).toBeTruthy();
 
   const reply = deferred<FakeReply>();
-  service.queue('DELETE /admin/classes/delete/12', reply.promise);
+  service().queue('DELETE /admin/classes/delete/12', reply.promise);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
   const busy = screen.getByRole('button', { name: 'Deleting…' });
   await act(async () => fireEvent.press(busy));
-  expect(service.writes()).toEqual([
+  expect(service().writes()).toEqual([
     { method: 'DELETE', path: '/admin/classes/delete/12', body: undefined },
   ]);
 
@@ -191,17 +182,21 @@ test('a confirmed delete runs once, shows "Deleting…", then drops the row with
   expect(screen.queryByText('Retail Evening')).toBeNull();
   expect(screen.getByText('ALL CLASSES (2)')).toBeTruthy();
   expect(successMessage()).toBe('Class deleted');
-  expect(service.paths().filter((path) => path === '/admin/classes')).toHaveLength(1);
+  expect(
+    service()
+      .paths()
+      .filter((path) => path === '/admin/classes'),
+  ).toHaveLength(1);
 });
 
 test('a refused delete toasts "Delete failed" with its message and keeps the class and the question', async () => {
   await open();
   await openOptionsOf('Hospitality Group A');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
-  service.queue('DELETE /admin/classes/delete/11', refused(409, 'Class has students enrolled'));
+  service().queue('DELETE /admin/classes/delete/11', refused(409, 'Class has students enrolled'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
 
-  expect(service.toasts()).toEqual([
+  expect(service().toasts()).toEqual([
     ['Error', 'Class has students enrolled'],
     ['Delete failed', 'Class has students enrolled'],
   ]);
@@ -211,10 +206,11 @@ test('a refused delete toasts "Delete failed" with its message and keeps the cla
 
   // The question still holds the same class: confirming again retries it.
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
-  expect(service.writes().map((call) => call.path)).toEqual([
-    '/admin/classes/delete/11',
-    '/admin/classes/delete/11',
-  ]);
+  expect(
+    service()
+      .writes()
+      .map((call) => call.path),
+  ).toEqual(['/admin/classes/delete/11', '/admin/classes/delete/11']);
 });
 
 test('cancelling the question forgets the class: a confirm as the sheet closes sends nothing', async () => {
@@ -224,6 +220,6 @@ test('cancelling the question forgets the class: a confirm as the sheet closes s
   const confirm = screen.getByRole('button', { name: 'Delete' });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
   await act(async () => fireEvent.press(confirm));
-  expect(service.writes()).toEqual([]);
+  expect(service().writes()).toEqual([]);
   expect(within(list()).getByText('Barista Basics')).toBeTruthy();
 });

@@ -2,13 +2,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { deferred, type FakeReply } from './helpers/trainerFakeService';
 import {
-  adminService,
   closeSuccess,
   ok,
   openAdminAt,
   refused,
   successMessage,
-  type AdminService,
+  withAdminService,
 } from './helpers/classUnitScreens';
 
 const UNITS = [
@@ -16,15 +15,7 @@ const UNITS = [
   { ID: 5, Unit: 'Customer Service', SubjectID: 4, Status: 1 },
 ];
 
-let service: AdminService;
-
-beforeEach(() => {
-  service = adminService({ units: UNITS });
-});
-afterEach(() => {
-  service.restore();
-  jest.restoreAllMocks();
-});
+const service = withAdminService({ units: UNITS });
 
 const nameInput = () => screen.getByLabelText('Unit name');
 const press = (name: string) =>
@@ -39,7 +30,7 @@ describe('add form', () => {
     expect(screen.getByText('Create a new unit')).toBeTruthy();
     fireEvent.changeText(nameInput(), '  Workplace Hygiene ');
     await press('Add Unit');
-    expect(service.writes()).toEqual([
+    expect(service().writes()).toEqual([
       {
         method: 'POST',
         path: '/admin/units/create',
@@ -56,7 +47,7 @@ describe('add form', () => {
     fireEvent.changeText(nameInput(), '   ');
     await press('Add Unit');
     expect(screen.getByText('Unit name is required')).toBeTruthy();
-    expect(service.writes()).toEqual([]);
+    expect(service().writes()).toEqual([]);
     fireEvent.changeText(nameInput(), 'W');
     expect(screen.queryByText('Unit name is required')).toBeNull();
   });
@@ -64,7 +55,7 @@ describe('add form', () => {
   test('a failed save, then an empty submit: both the failure and the name error show', async () => {
     await openAdminAt('/add-unit');
     fireEvent.changeText(nameInput(), 'Food Safety');
-    service.queue('POST /admin/units/create', refused(409, 'Unit already exists'));
+    service().queue('POST /admin/units/create', refused(409, 'Unit already exists'));
     await press('Add Unit');
     expect(screen.getByText('Unit already exists')).toBeTruthy();
     expect(nameInput().props.value).toBe('Food Safety');
@@ -78,17 +69,17 @@ describe('add form', () => {
   test('the failure text goes as soon as the next save starts; a second tap sends nothing', async () => {
     await openAdminAt('/add-unit');
     fireEvent.changeText(nameInput(), 'Food Safety');
-    service.queue('POST /admin/units/create', refused(409, 'Unit already exists'));
+    service().queue('POST /admin/units/create', refused(409, 'Unit already exists'));
     await press('Add Unit');
 
     fireEvent.changeText(nameInput(), 'Food Safety II');
     const reply = deferred<FakeReply>();
-    service.queue('POST /admin/units/create', reply.promise);
+    service().queue('POST /admin/units/create', reply.promise);
     await press('Add Unit');
     expect(screen.queryByText('Unit already exists')).toBeNull();
     expect(nameInput().props.editable).toBe(false);
     await press('Add Unit');
-    expect(service.writes()).toHaveLength(2);
+    expect(service().writes()).toHaveLength(2);
     await act(async () => reply.resolve(ok()));
     expect(successMessage()).toBe('Unit added successfully');
   });
@@ -101,13 +92,13 @@ describe('edit form', () => {
       await openAdminAt(url);
       expect(screen.getByText('Unit not found')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Back to Units' })).toBeTruthy();
-      expect(service.calls).toEqual([]);
+      expect(service().calls).toEqual([]);
     },
   );
 
   test('an id no unit has shows "Unit not found" once the units have loaded', async () => {
     const reply = deferred<FakeReply>();
-    service.queue('GET /admin/units', reply.promise);
+    service().queue('GET /admin/units', reply.promise);
     await openAdminAt('/edit-unit?id=40');
     expect(screen.getByText('Loading…')).toBeTruthy();
     await act(async () => reply.resolve(ok(UNITS)));
@@ -120,7 +111,7 @@ describe('edit form', () => {
     expect(nameInput().props.value).toBe('Food Safety');
     fireEvent.changeText(nameInput(), ' Food Safety Level 2 ');
     await press('Save Changes');
-    expect(service.writes()).toEqual([
+    expect(service().writes()).toEqual([
       { method: 'PUT', path: '/admin/units/update/3', body: { unit: 'Food Safety Level 2' } },
     ]);
     expect(successMessage()).toBe('Unit updated successfully');
@@ -133,7 +124,7 @@ describe('edit form', () => {
     fireEvent.changeText(nameInput(), 'Service');
     expect(screen.getByText('Unit name is required')).toBeTruthy();
 
-    service.queue('PUT /admin/units/update/5', refused(400, 'Name too short'));
+    service().queue('PUT /admin/units/update/5', refused(400, 'Name too short'));
     await press('Save Changes');
     expect(screen.queryByText('Unit name is required')).toBeNull();
     expect(screen.getByText('Name too short')).toBeTruthy();

@@ -1,12 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import {
-  adminService,
-  openAdminAt,
-  refused,
-  successMessage,
-  type AdminService,
-} from './helpers/classUnitScreens';
+import { openAdminAt, refused, successMessage, withAdminService } from './helpers/classUnitScreens';
 
 const UNITS = [
   { ID: 1, Unit: 'Food Safety', SubjectID: 4, SubjectName: 'Hospitality', Status: 1 },
@@ -14,15 +8,7 @@ const UNITS = [
   { ID: 3, Unit: 'Espresso Skills', SubjectID: 5, SubjectName: 'Barista', Status: 1 },
 ];
 
-let service: AdminService;
-
-beforeEach(() => {
-  service = adminService({ units: UNITS });
-});
-afterEach(() => {
-  service.restore();
-  jest.restoreAllMocks();
-});
+const service = withAdminService({ units: UNITS });
 
 async function confirmDeleteOf(name: string) {
   await act(async () =>
@@ -56,7 +42,7 @@ test('a free unit is deleted with "Unit deleted" and leaves the list', async () 
   await openAdminAt('/unit-list');
   await confirmDeleteOf('Espresso Skills');
   expect(screen.getByText('Delete Unit?')).toBeTruthy();
-  expect(service.writes()).toEqual([
+  expect(service().writes()).toEqual([
     { method: 'DELETE', path: '/admin/units/delete/3', body: undefined },
   ]);
   expect(screen.queryByText('Espresso Skills')).toBeNull();
@@ -83,9 +69,9 @@ test.each([
   'a delete refused with %p toasts "Delete failed" with %p and keeps the unit',
   async (message, shown) => {
     await openAdminAt('/unit-list');
-    service.queue('DELETE /admin/units/delete/1', refused(409, message));
+    service().queue('DELETE /admin/units/delete/1', refused(409, message));
     await confirmDeleteOf('Food Safety');
-    expect(service.toasts().at(-1)).toEqual(['Delete failed', shown]);
+    expect(service().toasts().at(-1)).toEqual(['Delete failed', shown]);
     expect(screen.getByText('Food Safety')).toBeTruthy();
     expect(screen.getByText('Delete Unit?')).toBeTruthy();
   },

@@ -84,6 +84,22 @@ export function adminService(model: ServiceModel = {}): AdminService {
   };
 }
 
+/** The service for every test of the file: installed before each, taken away after it. */
+export function withAdminService(model: ServiceModel = {}): () => AdminService {
+  let service: AdminService | undefined;
+  beforeEach(() => {
+    service = adminService(model);
+  });
+  afterEach(() => {
+    service?.restore();
+    jest.restoreAllMocks();
+  });
+  return () => {
+    if (!service) throw new Error('The admin service is installed before each test.');
+    return service;
+  };
+}
+
 /** Opens the address and lets the first loads settle. */
 export async function openAdminAt(url: string) {
   const view = renderRouter(routes, { initialUrl: url });

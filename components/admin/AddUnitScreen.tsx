@@ -6,8 +6,7 @@ import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { leaveForm } from './adminNavigation';
 import { failureText } from './failureText';
-import { RecordForm } from './RecordForm';
-import { UNITS_BACK, UnitNameField, unitNameError } from './UnitNameField';
+import { UNITS_BACK, UnitForm, unitNameError } from './UnitForm';
 import { useSaving } from './useSaving';
 
 export function AddUnitScreen() {
@@ -41,17 +40,17 @@ export function AddUnitScreen() {
   }, [isSaving, name, save, showSuccess]);
 
   return (
-    <RecordForm
+    <UnitForm
       title="Add Unit"
       subtitle="Create a new unit"
-      back={UNITS_BACK}
       submitLabel="Add Unit"
-      onSubmit={submit}
-      saving={saving}
+      name={name}
+      onChangeName={changeName}
+      nameError={nameError}
       submitError={failure}
-    >
-      <UnitNameField value={name} onChangeText={changeName} error={nameError} saving={saving} />
-    </RecordForm>
+      saving={saving}
+      onSubmit={submit}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 /** The form both class screens show: name, school, maximum and units, checked on submit. */
 import { useCallback, useMemo, useState } from 'react';
 
-import { AppInput, MultiSelect, type SelectOption } from '@/components/ui';
+import { AppInput, MultiSelect, type AppInputProps, type SelectOption } from '@/components/ui';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { leaveForm } from './adminNavigation';
@@ -17,6 +17,29 @@ import { RecordForm } from './RecordForm';
 import { useSaving } from './useSaving';
 
 export const CLASSES_BACK = { label: 'Back to Classes', listPath: '/(admin)/class-list' } as const;
+
+type TextField = Pick<
+  AppInputProps,
+  'label' | 'placeholder' | 'autoCapitalize' | 'keyboardType'
+> & {
+  key: 'className' | 'schoolName' | 'maxStudents';
+};
+
+const TEXT_FIELDS: readonly TextField[] = [
+  {
+    key: 'className',
+    label: 'Class name',
+    placeholder: 'e.g. Hospitality Group A',
+    autoCapitalize: 'words',
+  },
+  {
+    key: 'schoolName',
+    label: 'School name',
+    placeholder: 'e.g. Northgate College',
+    autoCapitalize: 'words',
+  },
+  { key: 'maxStudents', label: 'Max students', placeholder: 'e.g. 30', keyboardType: 'number-pad' },
+];
 
 export type ClassFormProps = {
   title: string;
@@ -84,33 +107,19 @@ export function ClassForm({
       saving={saving}
       submitError={errors.submit}
     >
-      <AppInput
-        label="Class name"
-        placeholder="e.g. Hospitality Group A"
-        autoCapitalize="words"
-        value={values.className}
-        onChangeText={set.className}
-        error={errors.className}
-        editable={!saving}
-      />
-      <AppInput
-        label="School name"
-        placeholder="e.g. Northgate College"
-        autoCapitalize="words"
-        value={values.schoolName}
-        onChangeText={set.schoolName}
-        error={errors.schoolName}
-        editable={!saving}
-      />
-      <AppInput
-        label="Max students"
-        placeholder="e.g. 30"
-        keyboardType="number-pad"
-        value={values.maxStudents}
-        onChangeText={set.maxStudents}
-        error={errors.maxStudents}
-        editable={!saving}
-      />
+      {TEXT_FIELDS.map((field) => (
+        <AppInput
+          key={field.key}
+          label={field.label}
+          placeholder={field.placeholder}
+          autoCapitalize={field.autoCapitalize}
+          keyboardType={field.keyboardType}
+          value={values[field.key]}
+          onChangeText={set[field.key]}
+          error={errors[field.key]}
+          editable={!saving}
+        />
+      ))}
       <MultiSelect
         label="Assign Units"
         placeholder="Select units for this class"

@@ -8,8 +8,8 @@ import type { UnitRecord } from '@/types/admin';
 
 import { leaveForm } from './adminNavigation';
 import { failureText } from './failureText';
-import { RecordForm, RecordNotFound } from './RecordForm';
-import { UNITS_BACK, UnitNameField, unitNameError } from './UnitNameField';
+import { RecordNotFound } from './RecordForm';
+import { UNITS_BACK, UnitForm, unitNameError } from './UnitForm';
 import { useEditTarget } from './useEditTarget';
 import { useSaving } from './useSaving';
 
@@ -43,17 +43,17 @@ function EditUnitForm({ unit }: { unit: UnitRecord }) {
   }, [isSaving, name, save, showSuccess, unit.id]);
 
   return (
-    <RecordForm
+    <UnitForm
       title="Edit Unit"
       subtitle="Update unit name"
-      back={UNITS_BACK}
       submitLabel="Save Changes"
-      onSubmit={submit}
-      saving={saving}
+      name={name}
+      onChangeName={setName}
+      nameError={errors.name}
       submitError={errors.submit}
-    >
-      <UnitNameField value={name} onChangeText={setName} error={errors.name} saving={saving} />
-    </RecordForm>
+      saving={saving}
+      onSubmit={submit}
+    />
   );
 }
 
