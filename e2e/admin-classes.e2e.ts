@@ -21,7 +21,7 @@ test('a unit and a class set up by the administrator are what the trainer observ
   await signInAsAdmin(page);
 
   await openList(page, 'Units');
-  await shown(page.getByText('+ Add Unit')).click();
+  await button(page, '+ Add Unit').click();
   await field(page, 'Unit name').fill('Latte Art');
   await button(page, 'Add Unit').click();
   await expect(page.getByText('Unit added successfully')).toBeVisible();
@@ -30,7 +30,7 @@ test('a unit and a class set up by the administrator are what the trainer observ
 
   await button(page, 'Go back').click();
   await openList(page, 'Classes');
-  await shown(page.getByText('+ Add Class')).click();
+  await button(page, '+ Add Class').click();
   await field(page, 'Class name').fill('Evening Baristas');
   await field(page, 'School name').fill('Northgate College');
   await field(page, 'Max students').fill('12');
@@ -88,7 +88,7 @@ test('the class form names each missing or wrong value and locks while it saves'
 }) => {
   await signInAsAdmin(page);
   await openList(page, 'Classes');
-  await shown(page.getByText('+ Add Class')).click();
+  await button(page, '+ Add Class').click();
   await expect(page.getByText('Create a new class')).toBeVisible();
 
   await button(page, 'Add Class').click();

@@ -24,10 +24,10 @@ export async function signInAsAdmin(page: Page): Promise<void> {
 
 /** From the admin home to a management list, loaded. */
 export async function openList(page: Page, area: 'Classes' | 'Units'): Promise<void> {
+  const [path, record] = area === 'Classes' ? [/\/class-list$/, 'Class'] : [/\/unit-list$/, 'Unit'];
   await button(page, `Manage ${area}`).click();
-  await expect(page).toHaveURL(area === 'Classes' ? /\/class-list$/ : /\/unit-list$/);
-  await expect(shown(page.getByText(`Loading ${area.toLowerCase()}…`))).toHaveCount(0);
-  await expect(shown(page.getByText(`+ Add ${area.slice(0, -1)}`))).toBeVisible();
+  await expect(page).toHaveURL(path);
+  await expect(button(page, `+ Add ${record}`)).toBeVisible();
 }
 
 /** The card's options button, then one of the sheet's rows. */

@@ -25,6 +25,7 @@ function OptionRow({ label, icon, danger = false, onPress }: OptionRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {icon ? <Ionicons name={icon} size={22} color={color} style={styles.icon} /> : null}
