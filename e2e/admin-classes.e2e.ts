@@ -33,13 +33,13 @@ test('a unit and a class set up by the administrator are what the trainer observ
   await button(page, '+ Add Class').click();
   await field(page, 'Class name').fill('Evening Baristas');
   await field(page, 'School name').fill('Northgate College');
-  await field(page, 'Max students').fill('12');
+  await field(page, 'Max students').fill('9');
   await pickUnits(page, 'Latte Art');
   await button(page, 'Add Class').click();
   await expect(page.getByText('Class added successfully')).toBeVisible();
   await expect(page).toHaveURL(/\/class-list$/);
   await expect(shown(page.getByText('Evening Baristas', { exact: true }))).toBeVisible();
-  await expect(shown(page.getByText('Max Students: 12'))).toBeVisible();
+  await expect(shown(page.getByText('Max Students: 9'))).toBeVisible();
 
   await chooseOption(page, 'Evening Baristas', 'Edit');
   await expect(page).toHaveURL(/\/edit-class\?id=\d+$/);

@@ -34,6 +34,7 @@ export async function openList(page: Page, area: 'Classes' | 'Units'): Promise<v
 export async function chooseOption(page: Page, record: string, option: 'Edit' | 'Delete') {
   await button(page, `Options for ${record}`).click();
   await button(page, option).click();
+  await expect(button(page, 'Close options')).toHaveCount(0);
 }
 
 /** Ticks the named units in the "Assign Units" picker and closes it. */

@@ -24,6 +24,7 @@ function BackLink({ back, disabled = false }: { back: FormBackTarget; disabled?:
       onPress={goBack}
       disabled={disabled}
       accessibilityRole="button"
+      accessibilityLabel={back.label}
       accessibilityState={{ disabled }}
       style={({ pressed }) => [styles.back, (pressed || disabled) && styles.dimmed]}
     >
