@@ -99,7 +99,7 @@ describe('add form', () => {
     await press('Add Class');
     expect(input('Class name').props.editable).toBe(false);
     expect(input('Max students').props.editable).toBe(false);
-    expect(screen.getByRole('button', { name: 'Back to Classes' })).toBeDisabled();
+    expect(screen.getByRole('link', { name: 'Back to Classes' })).toBeDisabled();
     expect(service().writes()).toHaveLength(1);
 
     await act(async () => reply.resolve(ok()));
@@ -139,7 +139,7 @@ describe('edit form', () => {
     async (url) => {
       await openAdminAt(url);
       expect(screen.getByText('Class not found')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Back to Classes' })).toBeTruthy();
+      expect(screen.getByRole('link', { name: 'Back to Classes' })).toBeTruthy();
       expect(service().calls).toEqual([]);
     },
   );

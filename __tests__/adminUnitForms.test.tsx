@@ -91,7 +91,7 @@ describe('edit form', () => {
     async (url) => {
       await openAdminAt(url);
       expect(screen.getByText('Unit not found')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Back to Units' })).toBeTruthy();
+      expect(screen.getByRole('link', { name: 'Back to Units' })).toBeTruthy();
       expect(service().calls).toEqual([]);
     },
   );

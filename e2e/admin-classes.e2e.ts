@@ -109,7 +109,7 @@ test('the class form names each missing or wrong value and locks while it saves'
   await button(page, 'Add Class').click();
   await expect(field(page, 'Class name')).not.toBeEditable();
   await expect(field(page, 'Max students')).not.toBeEditable();
-  await expect(button(page, 'Back to Classes')).toBeDisabled();
+  await expect(shown(page.getByRole('link', { name: 'Back to Classes' }))).toBeDisabled();
   await expect(page.getByText('Class added successfully')).toBeVisible();
   await expect(page).toHaveURL(/\/class-list$/);
   await expect(shown(page.getByText('Weekend Retail', { exact: true }))).toBeVisible();

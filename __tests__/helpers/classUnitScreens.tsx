@@ -3,9 +3,7 @@
  * `toastingApiClient`: routes answer from a small in-memory model unless a test queues a reply.
  */
 import type { InternalAxiosRequestConfig } from 'axios';
-import { Stack } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
 import AddClassScreen from '@/app/(admin)/add-class';
@@ -15,22 +13,20 @@ import EditClassScreen from '@/app/(admin)/edit-class';
 import EditUnitScreen from '@/app/(admin)/edit-unit';
 import UnitListScreen from '@/app/(admin)/unit-list';
 import { toastingApiClient } from '@/services/apiClient';
-import { useAuthStore } from '@/stores/auth.store';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
+import { adminRoutes, openAdminAt as openRoutesAt } from './adminRoutes';
+import { signInAdmin } from './session';
 import { fakeClient, type FakeClient, type FakeReply } from './trainerFakeService';
 
-const routes = {
-  index: () => <Text>Sign in screen</Text>,
-  '(admin)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
-  '(admin)/dashboard': () => <Text>Admin home</Text>,
+const routes = adminRoutes({
   '(admin)/class-list': ClassListScreen,
   '(admin)/add-class': AddClassScreen,
   '(admin)/edit-class': EditClassScreen,
   '(admin)/unit-list': UnitListScreen,
   '(admin)/add-unit': AddUnitScreen,
   '(admin)/edit-unit': EditUnitScreen,
-};
+});
 
 export type Call = { method: string; path: string; body: unknown };
 
@@ -56,11 +52,7 @@ export type ServiceModel = { units?: unknown[]; classes?: unknown[] };
 export function adminService(model: ServiceModel = {}): AdminService {
   const queued = new Map<string, (FakeReply | Promise<FakeReply>)[]>();
   const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  useAuthStore.setState({
-    user: { role: 'admin', email: 'admin@velmora.test', id: 1, name: 'Ada' },
-    token: 'tok',
-    role: 'admin',
-  });
+  signInAdmin();
   const client = fakeClient(toastingApiClient, (path, config: InternalAxiosRequestConfig) => {
     const route = `${(config.method ?? 'get').toUpperCase()} ${path}`;
     const next = queued.get(route)?.shift();
@@ -100,12 +92,9 @@ export function withAdminService(model: ServiceModel = {}): () => AdminService {
   };
 }
 
-/** Opens the address and lets the first loads settle. */
-export async function openAdminAt(url: string) {
-  const view = renderRouter(routes, { initialUrl: url });
-  await act(async () => {});
-  await act(async () => {});
-  return view;
+/** Opens the address inside the admin stack and lets the first loads settle. */
+export function openAdminAt(url: string) {
+  return openRoutesAt(routes, url);
 }
 
 export function successMessage(): string | null {

@@ -25,6 +25,10 @@ export function AdminStackLayout() {
       <Stack.Screen name="add-trainer" />
       <Stack.Screen name="reset-password/[trainerId]" />
       <Stack.Screen name="assign-trainer" />
+      <Stack.Screen name="class-list" />
+      <Stack.Screen name="add-class" />
+      <Stack.Screen name="unit-list" />
+      <Stack.Screen name="add-unit" />
       <Stack.Screen name="observation-templates" />
       <Stack.Screen name="add-template" />
       <Stack.Screen name="observation-template/[unitId]" />

@@ -24,6 +24,7 @@ export const BackLink = memo(function BackLink({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="link"
+      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       style={({ pressed }) => [styles.link, pressed && styles.pressed, disabled && styles.disabled]}
     >

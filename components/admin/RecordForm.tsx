@@ -1,13 +1,13 @@
 /** The frame of the admin add and edit forms, and the view of an edit form with nothing to edit. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/theme';
 
 import { leaveForm } from './adminNavigation';
+import { BackLink } from './BackLink';
 
 export type FormBackTarget = {
   /** "Back to Classes" */
@@ -15,24 +15,6 @@ export type FormBackTarget = {
   /** Where the link leads when there is no screen to go back to. */
   listPath: Href;
 };
-
-function BackLink({ back, disabled = false }: { back: FormBackTarget; disabled?: boolean }) {
-  const { listPath } = back;
-  const goBack = useCallback(() => leaveForm(listPath), [listPath]);
-  return (
-    <Pressable
-      onPress={goBack}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={back.label}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.back, (pressed || disabled) && styles.dimmed]}
-    >
-      <Ionicons name="chevron-back" size={18} color={COLORS.primary} />
-      <Text style={styles.backText}>{back.label}</Text>
-    </Pressable>
-  );
-}
 
 export type RecordFormProps = {
   title: string;
@@ -67,7 +49,7 @@ export function RecordForm({
         </Text>
       ) : null}
       <PrimaryButton title={submitLabel} onPress={onSubmit} loading={saving} />
-      <BackLink back={back} disabled={saving} />
+      <BackLink label={back.label} onPress={onBack} disabled={saving} />
     </FormScreenLayout>
   );
 }
@@ -86,21 +68,11 @@ export function RecordNotFound({
   const onBack = useCallback(() => leaveForm(listPath), [listPath]);
   return (
     <FormScreenLayout title={title} subtitle={subtitle} onBack={onBack}>
-      <BackLink back={back} />
+      <BackLink label={back.label} onPress={onBack} />
     </FormScreenLayout>
   );
 }
 
 const styles = StyleSheet.create({
   submitError: { color: COLORS.inputError, fontSize: 14, marginBottom: SPACING.xs },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    marginTop: SPACING.lg,
-    paddingVertical: SPACING.xs,
-  },
-  dimmed: { opacity: 0.5 },
-  backText: { color: COLORS.primary, fontSize: 15, fontWeight: '600', marginLeft: 4 },
 });
