@@ -1,19 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fieldStyles } from '@/components/ui/fieldStyles';
-import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import type { ClassRecord } from '@/types/admin';
 
+import { BottomPanel } from './BottomPanel';
 import { toggleClassId } from './trainerForm';
 
 export type ClassPickerProps = {
@@ -98,42 +91,31 @@ export const ClassPicker = memo(function ClassPicker({
         )}
       </Pressable>
 
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.root}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close class list"
-          />
-          <View style={styles.panel}>
-            <View pointerEvents="none" style={styles.handle} />
-            <Text style={styles.title}>Select classes</Text>
-            <Text style={styles.hint}>Tap to select or deselect. Multiple classes allowed.</Text>
-            <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-              {classes.length === 0 ? (
-                <Text style={styles.empty}>No classes found</Text>
-              ) : (
-                classes.map((row) => (
-                  <ClassRow
-                    key={String(row.id)}
-                    row={row}
-                    selected={selectedIds.includes(row.id)}
-                    onToggle={toggle}
-                  />
-                ))
-              )}
-            </ScrollView>
-            <Pressable
-              onPress={close}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.done, pressed && styles.pressed]}
-            >
-              <Text style={styles.doneText}>Done</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+      <BottomPanel visible={open} onClose={close} closeLabel="Close class list">
+        <Text style={styles.title}>Select classes</Text>
+        <Text style={styles.hint}>Tap to select or deselect. Multiple classes allowed.</Text>
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+          {classes.length === 0 ? (
+            <Text style={styles.empty}>No classes found</Text>
+          ) : (
+            classes.map((row) => (
+              <ClassRow
+                key={String(row.id)}
+                row={row}
+                selected={selectedIds.includes(row.id)}
+                onToggle={toggle}
+              />
+            ))
+          )}
+        </ScrollView>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.done, pressed && styles.pressed]}
+        >
+          <Text style={styles.doneText}>Done</Text>
+        </Pressable>
+      </BottomPanel>
     </View>
   );
 });
@@ -148,25 +130,6 @@ const styles = StyleSheet.create({
   inactive: { opacity: 0.6 },
   summary: { flex: 1, fontSize: 16, color: COLORS.textPrimary, marginRight: SPACING.xs },
   placeholder: { color: COLORS.placeholder },
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: COLORS.overlay },
-  panel: {
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: RADIUS.xl,
-    borderTopRightRadius: RADIUS.xl,
-    paddingHorizontal: SPACING.lg,
-    paddingTop: SPACING.sm,
-    paddingBottom: SPACING.xl,
-    ...SHADOWS.sheet,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: COLORS.border,
-    marginBottom: SPACING.md,
-  },
   title: { ...TYPOGRAPHY.title, color: COLORS.textPrimary },
   hint: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: SPACING.xxs },
   list: { maxHeight: 360, marginTop: SPACING.md, flexGrow: 0 },

@@ -1,0 +1,122 @@
+/** The admin screens' sheets that rise from the bottom edge: options of a record, pickers. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
+
+export type BottomPanelProps = {
+  visible: boolean;
+  /** A tap on the dimmed backdrop and the back key. */
+  onClose: () => void;
+  /** What screen readers call the backdrop. */
+  closeLabel: string;
+  children: ReactNode;
+};
+
+export function BottomPanel({ visible, onClose, closeLabel, children }: BottomPanelProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+        />
+        <View style={styles.panel}>
+          <View pointerEvents="none" style={styles.handle} />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type PanelOptionProps = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  color?: string;
+  onPress: () => void;
+};
+
+/** One action row of a panel, named by its label alone. */
+export function PanelOption({
+  icon,
+  label,
+  color = COLORS.textPrimary,
+  onPress,
+}: PanelOptionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={22} color={color} />
+      <Text style={[styles.rowLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The panel's last button, which closes it. */
+export function PanelCancel({
+  onPress,
+  label = 'Cancel',
+}: {
+  onPress: () => void;
+  label?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+    >
+      <Text style={styles.cancelLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: COLORS.overlay },
+  panel: {
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: RADIUS.xl,
+    borderTopRightRadius: RADIUS.xl,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.sm,
+    paddingBottom: SPACING.xl,
+    ...SHADOWS.sheet,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: COLORS.border,
+    marginBottom: SPACING.md,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingVertical: SPACING.md,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.border,
+  },
+  rowLabel: { fontSize: 16, fontWeight: '600' },
+  cancel: {
+    marginTop: SPACING.md,
+    height: 48,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelLabel: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
+  pressed: { opacity: 0.7 },
+});
