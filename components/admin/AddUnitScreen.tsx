@@ -4,9 +4,9 @@ import { useCallback, useState } from 'react';
 import { createUnit } from '@/services/units.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { leaveForm } from './adminNavigation';
 import { failureText } from './failureText';
 import { UNITS_BACK, UnitForm, unitNameError } from './UnitForm';
+import { useFormExit } from './useFormExit';
 import { useSaving } from './useSaving';
 
 export function AddUnitScreen() {
@@ -15,6 +15,7 @@ export function AddUnitScreen() {
   const [nameError, setNameError] = useState<string | undefined>();
   const [failure, setFailure] = useState<string | null>(null);
   const { saving, isSaving, save } = useSaving();
+  const { leaveAfterSuccess } = useFormExit(UNITS_BACK.listPath);
 
   // Here, unlike the other admin forms, typing takes a shown name error away at once.
   const changeName = useCallback((text: string) => {
@@ -32,12 +33,12 @@ export function AddUnitScreen() {
       setFailure(null);
       try {
         await createUnit(name.trim());
-        showSuccess('Unit added successfully', () => leaveForm(UNITS_BACK.listPath));
+        showSuccess('Unit added successfully', leaveAfterSuccess);
       } catch (caught) {
         setFailure(failureText(caught, 'Failed to create unit'));
       }
     });
-  }, [isSaving, name, save, showSuccess]);
+  }, [isSaving, name, save, showSuccess, leaveAfterSuccess]);
 
   return (
     <UnitForm

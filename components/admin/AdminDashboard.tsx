@@ -31,7 +31,11 @@ const MENU: readonly { title: string; items: readonly MenuItem[] }[] = [
       { label: 'Manage Students', icon: 'school-outline', route: '/(admin)/students' },
       { label: 'Manage Classes', icon: 'school-outline', route: '/(admin)/class-list' },
       { label: 'Manage Units', icon: 'library-outline', route: '/(admin)/unit-list' },
-      { label: 'Templates', icon: 'document-text-outline', route: '/(admin)/observation-templates' },
+      {
+        label: 'Templates',
+        icon: 'document-text-outline',
+        route: '/(admin)/observation-templates',
+      },
     ],
   },
   {

@@ -4,7 +4,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { AppInput, MultiSelect, type AppInputProps, type SelectOption } from '@/components/ui';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { leaveForm } from './adminNavigation';
 import {
   validClass,
   validateClassForm,
@@ -14,6 +13,7 @@ import {
 } from './classForm';
 import { failureText } from './failureText';
 import { RecordForm } from './RecordForm';
+import { useFormExit } from './useFormExit';
 import { useSaving } from './useSaving';
 
 export const CLASSES_BACK = { label: 'Back to Classes', listPath: '/(admin)/class-list' } as const;
@@ -67,6 +67,7 @@ export function ClassForm({
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<ClassFormErrors>({});
   const { saving, isSaving, save } = useSaving();
+  const { leaveAfterSuccess } = useFormExit(CLASSES_BACK.listPath);
 
   // Typing clears no error: the next submit decides them all again.
   const set = useMemo(() => {
@@ -90,12 +91,12 @@ export function ClassForm({
     void save(async () => {
       try {
         await send(validClass(values));
-        showSuccess(succeeded, () => leaveForm(CLASSES_BACK.listPath));
+        showSuccess(succeeded, leaveAfterSuccess);
       } catch (error) {
         setErrors({ submit: failureText(error, failed) });
       }
     });
-  }, [isSaving, values, save, send, showSuccess, succeeded, failed]);
+  }, [isSaving, values, save, send, showSuccess, succeeded, failed, leaveAfterSuccess]);
 
   return (
     <RecordForm

@@ -6,11 +6,11 @@ import { getUnits, updateUnit } from '@/services/units.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { UnitRecord } from '@/types/admin';
 
-import { leaveForm } from './adminNavigation';
 import { failureText } from './failureText';
 import { RecordNotFound } from './RecordForm';
 import { UNITS_BACK, UnitForm, unitNameError } from './UnitForm';
 import { useEditTarget } from './useEditTarget';
+import { useFormExit } from './useFormExit';
 import { useSaving } from './useSaving';
 
 type UnitFormErrors = { name?: string; submit?: string };
@@ -25,6 +25,7 @@ function EditUnitForm({ unit }: { unit: UnitRecord }) {
   const [name, setName] = useState(unit.name);
   const [errors, setErrors] = useState<UnitFormErrors>({});
   const { saving, isSaving, save } = useSaving();
+  const { leaveAfterSuccess } = useFormExit(UNITS_BACK.listPath);
 
   // Each submit decides every error again; typing leaves them as they are.
   const submit = useCallback(() => {
@@ -35,12 +36,12 @@ function EditUnitForm({ unit }: { unit: UnitRecord }) {
     void save(async () => {
       try {
         await updateUnit(unit.id, name.trim());
-        showSuccess('Unit updated successfully', () => leaveForm(UNITS_BACK.listPath));
+        showSuccess('Unit updated successfully', leaveAfterSuccess);
       } catch (caught) {
         setErrors({ submit: failureText(caught, 'Failed to update unit') });
       }
     });
-  }, [isSaving, name, save, showSuccess, unit.id]);
+  }, [isSaving, name, save, showSuccess, unit.id, leaveAfterSuccess]);
 
   return (
     <UnitForm

@@ -1,13 +1,13 @@
 /** The frame of the admin add and edit forms, and the view of an edit form with nothing to edit. */
 import type { Href } from 'expo-router';
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/theme';
 
-import { leaveForm } from './adminNavigation';
 import { BackLink } from './BackLink';
+import { useFormExit } from './useFormExit';
 
 export type FormBackTarget = {
   /** "Back to Classes" */
@@ -38,8 +38,7 @@ export function RecordForm({
   submitError,
   children,
 }: RecordFormProps) {
-  const { listPath } = back;
-  const onBack = useCallback(() => leaveForm(listPath), [listPath]);
+  const { leave: onBack } = useFormExit(back.listPath);
   return (
     <FormScreenLayout title={title} subtitle={subtitle} onBack={onBack}>
       {children}
@@ -64,8 +63,7 @@ export function RecordNotFound({
   subtitle: string;
   back: FormBackTarget;
 }) {
-  const { listPath } = back;
-  const onBack = useCallback(() => leaveForm(listPath), [listPath]);
+  const { leave: onBack } = useFormExit(back.listPath);
   return (
     <FormScreenLayout title={title} subtitle={subtitle} onBack={onBack}>
       <BackLink label={back.label} onPress={onBack} />

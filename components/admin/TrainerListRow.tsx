@@ -118,7 +118,6 @@ export const TrainerListRow = memo(function TrainerListRow({
   );
 });
 
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',

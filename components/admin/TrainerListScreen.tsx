@@ -72,42 +72,45 @@ export function TrainerListScreen() {
   const mounted = useRef(true);
 
   /** Reads one page; the caller has set the flags of its kind of load. */
-  const fetchPage = useCallback(async (kind: LoadKind) => {
-    const ownGeneration = generation.current;
-    const wanted = kind === 'next' ? page.current + 1 : 1;
-    try {
-      const rows = await getTrainers(wanted);
-      if (!mounted.current || ownGeneration !== generation.current) return;
-      if (kind === 'next') {
-        const { rows: merged, added } = mergeTrainerPage(rowsRef.current, rows);
-        setTrainers(merged);
-        page.current = wanted;
-        // A page that brings no new id ends the list: a service that ignores the page
-        // number would otherwise be asked again at every scroll.
-        hasMore.current = rows.length > 0 && added;
-      } else {
-        setTrainers(rows);
-        hasMore.current = rows.length > 0;
-      }
-    } catch (failure) {
-      if (mounted.current && ownGeneration === generation.current) {
-        setError(loadFailureText(failure));
-      }
-    } finally {
-      if (mounted.current) {
-        if (kind === 'next' || ownGeneration === generation.current) {
-          nextLoading.current = false;
-          latch.current = false;
-          setLoadingMore(false);
+  const fetchPage = useCallback(
+    async (kind: LoadKind) => {
+      const ownGeneration = generation.current;
+      const wanted = kind === 'next' ? page.current + 1 : 1;
+      try {
+        const rows = await getTrainers(wanted);
+        if (!mounted.current || ownGeneration !== generation.current) return;
+        if (kind === 'next') {
+          const { rows: merged, added } = mergeTrainerPage(rowsRef.current, rows);
+          setTrainers(merged);
+          page.current = wanted;
+          // A page that brings no new id ends the list: a service that ignores the page
+          // number would otherwise be asked again at every scroll.
+          hasMore.current = rows.length > 0 && added;
+        } else {
+          setTrainers(rows);
+          hasMore.current = rows.length > 0;
         }
-        if (ownGeneration === generation.current) {
-          firstRunning.current = false;
-          setFirstLoading(false);
-          setRefreshing(false);
+      } catch (failure) {
+        if (mounted.current && ownGeneration === generation.current) {
+          setError(loadFailureText(failure));
+        }
+      } finally {
+        if (mounted.current) {
+          if (kind === 'next' || ownGeneration === generation.current) {
+            nextLoading.current = false;
+            latch.current = false;
+            setLoadingMore(false);
+          }
+          if (ownGeneration === generation.current) {
+            firstRunning.current = false;
+            setFirstLoading(false);
+            setRefreshing(false);
+          }
         }
       }
-    }
-  }, [setTrainers]);
+    },
+    [setTrainers],
+  );
 
   const load = useCallback(
     (kind: LoadKind) => {

@@ -33,10 +33,7 @@ export function subjectLabels(
 /** The chips: the first six labels, then one "+N more" chip for the rest. */
 export function subjectChips(labels: readonly string[]): string[] {
   if (labels.length <= MAX_SUBJECT_CHIPS) return [...labels];
-  return [
-    ...labels.slice(0, MAX_SUBJECT_CHIPS),
-    `+${labels.length - MAX_SUBJECT_CHIPS} more`,
-  ];
+  return [...labels.slice(0, MAX_SUBJECT_CHIPS), `+${labels.length - MAX_SUBJECT_CHIPS} more`];
 }
 
 export function filterStudents(

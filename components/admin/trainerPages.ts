@@ -30,14 +30,20 @@ export function mergeTrainerPage(
   return { rows, added };
 }
 
-export function countByStatus(rows: readonly TrainerRecord[]): { active: number; inactive: number } {
+export function countByStatus(rows: readonly TrainerRecord[]): {
+  active: number;
+  inactive: number;
+} {
   let inactive = 0;
   for (const row of rows) if (statusOf(row) === 'inactive') inactive += 1;
   return { active: rows.length - inactive, inactive };
 }
 
 function nameWords(name: string): string[] {
-  return name.trim().split(/\s+/).filter((word) => word !== '');
+  return name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
 }
 
 /** The trainer form's update-mode parameters for this row. */
