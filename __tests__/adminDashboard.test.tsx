@@ -8,6 +8,7 @@ import { useAuthStore } from '@/stores/auth.store';
 
 import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
 import { deferred } from './helpers/trainerFakeService';
+import { cancelLogout, confirmLogout, openLogoutConfirmation } from './helpers/logoutSteps';
 import { signInAdmin, signInTrainer } from './helpers/session';
 import { status, type FakeReply } from './helpers/shellService';
 
@@ -165,20 +166,11 @@ describe('Logout', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const confirmButton = () => screen.getAllByRole('button', { name: 'Logout' }).at(-1)!;
-
   test('asks first; Cancel keeps the administrator signed in and the counts', async () => {
     adminService({ 'GET /admin/classes': envelopeOf([{ id: 1 }]) });
     const view = await openAdminAt(routes, '/dashboard');
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    expect(screen.getByText('Confirm Logout')).toBeTruthy();
-    expect(
-      screen.getByText(
-        'Are you sure you want to sign out? You will need to log in again to access your account.',
-      ),
-    ).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await act(async () => jest.runAllTimers());
+    openLogoutConfirmation();
+    await cancelLogout();
     expect(screen.queryByText('Confirm Logout')).toBeNull();
     expect(view.getPathname()).toBe('/dashboard');
     expect(useAuthStore.getState().role).toBe('admin');
@@ -188,11 +180,8 @@ describe('Logout', () => {
   test('confirming signs out and returns to the sign-in screen', async () => {
     adminService();
     const view = await openAdminAt(routes, '/dashboard');
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    await act(async () => {
-      fireEvent.press(confirmButton());
-      await jest.runAllTimersAsync();
-    });
+    openLogoutConfirmation();
+    await confirmLogout();
     expect(useAuthStore.getState().token).toBeNull();
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('Sign in screen')).toBeTruthy();
@@ -205,11 +194,8 @@ describe('Logout', () => {
     useAuthStore.setState({ logout: failingLogout });
     adminService();
     const view = await openAdminAt(routes, '/dashboard');
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    await act(async () => {
-      fireEvent.press(confirmButton());
-      await jest.runAllTimersAsync();
-    });
+    openLogoutConfirmation();
+    await confirmLogout();
     expect(failingLogout).toHaveBeenCalledTimes(1);
     expect(view.getPathname()).toBe('/');
   });

@@ -11,6 +11,7 @@ import {
   type FakeReply,
   type FakeClient,
 } from './helpers/trainerFakeService';
+import { cancelLogout, confirmLogout, openLogoutConfirmation } from './helpers/logoutSteps';
 import { signInTrainer } from './helpers/session';
 import { openAt, trainerRoutes } from './helpers/trainerRoutes';
 
@@ -106,15 +107,8 @@ describe('Logout', () => {
   test('asks first; Cancel keeps the trainer signed in', async () => {
     serveClasses(envelope([]));
     const view = await openDashboard();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    expect(screen.getByText('Confirm Logout')).toBeTruthy();
-    expect(
-      screen.getByText(
-        'Are you sure you want to sign out? You will need to log in again to access your account.',
-      ),
-    ).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await act(async () => jest.runAllTimers());
+    openLogoutConfirmation();
+    await cancelLogout();
     expect(view.getPathname()).toBe('/trainer-dashboard');
     expect(useAuthStore.getState().token).toBe('tok');
   });
@@ -122,12 +116,8 @@ describe('Logout', () => {
   test('confirming signs out and returns to the sign-in screen', async () => {
     serveClasses(envelope([]));
     const view = await openDashboard();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    const confirm = screen.getAllByRole('button', { name: 'Logout' }).at(-1)!;
-    await act(async () => {
-      fireEvent.press(confirm);
-      await jest.runAllTimersAsync();
-    });
+    openLogoutConfirmation();
+    await confirmLogout();
     expect(useAuthStore.getState().token).toBeNull();
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('Sign in screen')).toBeTruthy();
@@ -145,11 +135,8 @@ describe('Logout', () => {
     });
     useAuthStore.setState({ logout: failingLogout });
     const view = await openDashboard();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Logout' }).at(-1)!);
-      await jest.runAllTimersAsync();
-    });
+    openLogoutConfirmation();
+    await confirmLogout();
     expect(failingLogout).toHaveBeenCalledTimes(1);
     expect(view.getPathname()).toBe('/');
   });

@@ -4,11 +4,11 @@ import { expect, test, type ServiceHelper } from './support/fixtures';
 import {
   ADMIN,
   ADMIN_HOME_PATH,
+  logOutThroughConfirmation,
   signIn,
   signInAsAdmin,
   TRAINER,
   TRAINER_HOME_PATH,
-  waitForSignInScreen,
 } from './support/session';
 
 const CARDS: [string, string][] = [
@@ -104,58 +104,32 @@ test('"Logout" asks first, and confirming returns to the sign-in screen', async 
   service,
 }) => {
   await signInAsAdmin(page);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  const dialog = page.getByText('Confirm Logout');
-  await expect(dialog).toBeVisible();
-  await expect(
-    page.getByText(
-      'Are you sure you want to sign out? You will need to log in again to access your account.',
-    ),
-  ).toBeVisible();
-
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(dialog).toBeHidden();
-  expect(new URL(page.url()).pathname).toBe(ADMIN_HOME_PATH);
-
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Logout' }).last().click();
-  await page.waitForURL((url) => url.pathname === '/');
-  await waitForSignInScreen(page);
-  expect(await service.requests({ path: '/api/auth/logout', method: 'POST' })).toHaveLength(1);
-
-  await page.reload();
-  await waitForSignInScreen(page);
-  expect(new URL(page.url()).pathname).toBe('/');
+  await logOutThroughConfirmation(page, ADMIN_HOME_PATH, async () => {
+    return (await service.requests({ path: '/api/auth/logout', method: 'POST' })).length;
+  });
 });
 
-test('a trainer who opens the admin dashboard by its address lands on the trainer home', async ({
-  page,
-  service,
-}) => {
-  const sawAdmin = await watchForAdminScreens(page);
-  await signIn(page, TRAINER);
-  await page.goto('/(admin)/dashboard');
-  await expect(page).toHaveURL((url) => url.pathname === TRAINER_HOME_PATH);
-  await expect(page.getByText('Hi, Tessa Morgan 👋')).toBeVisible();
-  expect(await sawAdmin()).toBe(false);
-  expect(
-    (await service.requests()).filter((request) => request.path.startsWith('/api/admin/')),
-  ).toEqual([]);
-});
+const GATE_ROADS: [string, (page: Page) => Promise<void>, RegExp, string][] = [
+  ['a trainer', (page) => signIn(page, TRAINER), /^Hi, Tessa Morgan/, TRAINER_HOME_PATH],
+  ['a visitor who is not signed in', async () => {}, /^Welcome Back!$/, '/'],
+];
 
-test('a visitor who is not signed in and opens the admin dashboard lands on "/"', async ({
-  page,
-  service,
-}) => {
-  const sawAdmin = await watchForAdminScreens(page);
-  await page.goto('/(admin)/dashboard');
-  await expect(page).toHaveURL((url) => url.pathname === '/');
-  await waitForSignInScreen(page);
-  expect(await sawAdmin()).toBe(false);
-  expect(
-    (await service.requests()).filter((request) => request.path.startsWith('/api/admin/')),
-  ).toEqual([]);
-});
+for (const [who, signInFirst, landing, path] of GATE_ROADS) {
+  test(`${who} who opens the admin dashboard by its address lands on "${path}"`, async ({
+    page,
+    service,
+  }) => {
+    const sawAdmin = await watchForAdminScreens(page);
+    await signInFirst(page);
+    await page.goto('/(admin)/dashboard');
+    await expect(page).toHaveURL((url) => url.pathname === path);
+    await expect(page.getByText(landing)).toBeVisible();
+    expect(await sawAdmin()).toBe(false);
+    expect(
+      (await service.requests()).filter((request) => request.path.startsWith('/api/admin/')),
+    ).toEqual([]);
+  });
+}
 
 test('when the classes request fails, all three counts show 0', async ({
   page,

@@ -2,28 +2,27 @@
 import { useAuthStore } from '@/stores/auth.store';
 import type { SessionUser } from '@/types/session';
 
-/** Signs in a trainer (nothing is stored or sent); `user` replaces any of the default fields. */
-export function signInTrainer(user: Partial<SessionUser> = {}): SessionUser {
-  const full: SessionUser = {
-    role: 'trainer',
-    email: 't@velmora.test',
-    id: 2,
-    name: 'Tessa',
-    ...user,
-  };
-  useAuthStore.setState({ user: full, token: 'tok', role: 'trainer' });
+/** Nothing is stored or sent; `user` replaces any of the default fields, the role stays. */
+function signInWith(defaults: SessionUser, token: string, user: Partial<SessionUser>) {
+  const full: SessionUser = { ...defaults, ...user };
+  useAuthStore.setState({ user: full, token, role: defaults.role });
   return full;
 }
 
-/** Signs in an administrator (nothing is stored or sent); `user` replaces any default field. */
+export function signInTrainer(user: Partial<SessionUser> = {}): SessionUser {
+  return signInWith(
+    { role: 'trainer', email: 't@velmora.test', id: 2, name: 'Tessa' },
+    'tok',
+    user,
+  );
+}
+
 export function signInAdmin(user: Partial<SessionUser> = {}): SessionUser {
-  const full: SessionUser = {
+  const admin: SessionUser = {
     role: 'admin',
     email: 'admin@velmora.test',
     id: 1,
     name: 'Avery Admin',
-    ...user,
   };
-  useAuthStore.setState({ user: full, token: 'admin-tok', role: 'admin' });
-  return full;
+  return signInWith(admin, 'admin-tok', user);
 }

@@ -83,3 +83,10 @@ export function loginReply(role: unknown = 'trainer', token = 'token-1'): FakeRe
     data: { token, role, user: { id: 2, email: 'tessa@example.org', name: 'Tessa Morgan', role } },
   };
 }
+
+/** The newest call the fake received; fails the test when there is none. */
+export function lastSent(sent: SentCall[]): SentCall {
+  const call = sent[sent.length - 1];
+  if (!call) throw new Error('nothing was sent');
+  return call;
+}

@@ -4,12 +4,12 @@ import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppBottomSheet, AppHeaderShell, StatsCard, type StatsItem } from '@/components/ui';
+import { AppHeaderShell, StatsCard, type StatsItem } from '@/components/ui';
+import { useLogoutConfirmation } from '@/components/shell/useLogoutConfirmation';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { getClasses } from '@/services/classes.service';
 import { getObservationTemplates } from '@/services/observationTemplates.service';
 import { getTrainers } from '@/services/trainers.service';
-import { useAuthStore } from '@/stores/auth.store';
 import { useRoleGate } from '@/stores/roleGate';
 
 import { DashboardCard, type DashboardCardProps } from './DashboardCard';
@@ -75,11 +75,10 @@ export function AdminDashboardScreen() {
   // The stack's gate decides; this one only adds its redirect.
   useRoleGate('admin');
   const router = useRouter();
-  const logout = useAuthStore((state) => state.logout);
+  const { askLogout, logoutSheet } = useLogoutConfirmation();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   const [counts, setCounts] = useState<Counts>(NO_COUNTS);
-  const [confirmVisible, setConfirmVisible] = useState(false);
 
   // Once per visit: the counts are a glance, not a live view.
   useEffect(() => {
@@ -113,16 +112,6 @@ export function AdminDashboardScreen() {
 
   const openArea = useCallback((route: Href) => router.push(route), [router]);
   const areaHandlers = useMemo(() => AREAS.map((area) => () => openArea(area.route)), [openArea]);
-  const askLogout = useCallback(() => setConfirmVisible(true), []);
-  const cancelLogout = useCallback(() => setConfirmVisible(false), []);
-  const confirmLogout = useCallback(async () => {
-    setConfirmVisible(false);
-    try {
-      await logout();
-    } catch {
-      router.replace('/');
-    }
-  }, [logout, router]);
 
   return (
     <View style={styles.screen}>
@@ -162,16 +151,7 @@ export function AdminDashboardScreen() {
         />
       </ScrollView>
 
-      <AppBottomSheet
-        visible={confirmVisible}
-        presentation="center"
-        title="Confirm Logout"
-        message="Are you sure you want to sign out? You will need to log in again to access your account."
-        confirmLabel="Logout"
-        confirmStyle="destructive"
-        onCancel={cancelLogout}
-        onConfirm={confirmLogout}
-      />
+      {logoutSheet}
     </View>
   );
 }

@@ -4,13 +4,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  AppBottomSheet,
-  AppHeaderShell,
-  ListShimmerCards,
-  OutlineButton,
-  PrimaryButton,
-} from '@/components/ui';
+import { AppHeaderShell, ListShimmerCards, OutlineButton, PrimaryButton } from '@/components/ui';
+import { useLogoutConfirmation } from '@/components/shell/useLogoutConfirmation';
 import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { getClasses } from '@/services/trainer.service';
 import { useAuthStore } from '@/stores/auth.store';
@@ -68,11 +63,10 @@ function FigureCard({ value, label }: { value: number; label: string }) {
 export function TrainerDashboard() {
   const router = useRouter();
   const user = useAuthStore((state) => state.user);
-  const logout = useAuthStore((state) => state.logout);
+  const { askLogout, logoutSheet } = useLogoutConfirmation();
 
   const [classes, setClasses] = useState<TrainerClassRow[]>([]);
   const [loading, setLoading] = useState(true);
-  const [confirmVisible, setConfirmVisible] = useState(false);
 
   // Loaded once when the screen opens: no reload on focus, no pull to refresh.
   useEffect(() => {
@@ -97,17 +91,6 @@ export function TrainerDashboard() {
     (classId: string) => router.push({ pathname: '/(trainer)/students', params: { classId } }),
     [router],
   );
-  const askLogout = useCallback(() => setConfirmVisible(true), []);
-  const cancelLogout = useCallback(() => setConfirmVisible(false), []);
-  const confirmLogout = useCallback(async () => {
-    setConfirmVisible(false);
-    try {
-      await logout();
-    } catch {
-      // The session is already cleared in memory; leave the dashboard all the same.
-      router.replace('/');
-    }
-  }, [logout, router]);
 
   const shown = classes.slice(0, DASHBOARD_CLASS_LIMIT);
 
@@ -179,16 +162,7 @@ export function TrainerDashboard() {
         </View>
       </ScrollView>
 
-      <AppBottomSheet
-        visible={confirmVisible}
-        presentation="center"
-        title="Confirm Logout"
-        message="Are you sure you want to sign out? You will need to log in again to access your account."
-        confirmLabel="Logout"
-        confirmStyle="destructive"
-        onCancel={cancelLogout}
-        onConfirm={confirmLogout}
-      />
+      {logoutSheet}
     </View>
   );
 }

@@ -75,3 +75,37 @@ export async function signInAsAdmin(page: Page): Promise<void> {
   expect(new URL(page.url()).pathname).toBe(ADMIN_HOME_PATH);
   await expect(page.getByRole('heading', { name: 'MANAGEMENT TOOLS' })).toBeVisible();
 }
+
+/**
+ * "Logout" on a role's home screen: the confirmation comes first and "Cancel" keeps the session;
+ * confirming posts the sign-out once and returns to the sign-in screen, also after a reload.
+ */
+export async function logOutThroughConfirmation(
+  page: Page,
+  homePath: string,
+  logoutPosts: () => Promise<number>,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Logout' }).click();
+  const dialog = page.getByText('Confirm Logout');
+  await expect(dialog).toBeVisible();
+  await expect(
+    page.getByText(
+      'Are you sure you want to sign out? You will need to log in again to access your account.',
+    ),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe(homePath);
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Logout' }).last().click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await waitForSignInScreen(page);
+  expect(await logoutPosts()).toBe(1);
+
+  // Signed out for good: a reload stays on the sign-in screen.
+  await page.reload();
+  await waitForSignInScreen(page);
+  expect(new URL(page.url()).pathname).toBe('/');
+}

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { fakeService, ok, status, timeout, type SentCall } from '@/__tests__/helpers/shellService';
+import { fakeService, ok, status, timeout, lastSent } from '@/__tests__/helpers/shellService';
 import { createClass, deleteClass, getClasses, updateClass } from '@/services/classes.service';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -10,10 +10,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-function bodyOf(sent: SentCall[]): unknown {
-  return sent[sent.length - 1]?.body;
-}
 
 describe('getClasses', () => {
   test('reads each envelope row into a class record', async () => {
@@ -77,14 +73,14 @@ describe('writes', () => {
   test('createClass sends all four fields, with no units as an empty list', async () => {
     const sent = fakeService({ 'POST /admin/classes/create': ok({ success: true }) });
     await createClass({ name: 'Plumbing', school: 'East', max_students: 18 });
-    expect(bodyOf(sent)).toEqual({
+    expect(lastSent(sent).body).toEqual({
       name: 'Plumbing',
       school: 'East',
       max_students: 18,
       unit_ids: [],
     });
     await createClass({ name: 'Plumbing', school: 'East', max_students: 18, unitIds: [2, 5] });
-    expect(bodyOf(sent)).toEqual(expect.objectContaining({ unit_ids: [2, 5] }));
+    expect(lastSent(sent).body).toEqual(expect.objectContaining({ unit_ids: [2, 5] }));
   });
 
   test.each<[string, Parameters<typeof updateClass>[1], unknown]>([
@@ -97,7 +93,7 @@ describe('writes', () => {
   ])('updateClass with %s sends just those fields', async (_name, changes, body) => {
     const sent = fakeService({ 'PUT /admin/classes/update/9': ok({ success: true }) });
     await updateClass(9, changes);
-    expect(bodyOf(sent)).toEqual(body);
+    expect(lastSent(sent).body).toEqual(body);
   });
 
   test('deleteClass refused with 409 fails with the service message', async () => {

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { fakeService, ok, status, type SentCall } from '@/__tests__/helpers/shellService';
+import { fakeService, ok, status, lastSent } from '@/__tests__/helpers/shellService';
 import {
   createObservationTemplate,
   deleteObservationTemplate,
@@ -17,12 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-function lastCall(sent: SentCall[]): SentCall {
-  const call = sent[sent.length - 1];
-  if (!call) throw new Error('nothing was sent');
-  return call;
-}
 
 const input: ObservationTemplateInput = {
   name: 'Site induction',
@@ -93,7 +87,7 @@ describe('saved template', () => {
   test('create sends labels only, with the defaults filled in', async () => {
     const sent = fakeService({ 'POST /admin/observations/create': ok({ success: true }) });
     await createObservationTemplate({ name: 'Empty', unit_id: 2 });
-    expect(lastCall(sent).body).toEqual({ name: 'Empty', description: '', unit_id: 2, items: [] });
+    expect(lastSent(sent).body).toEqual({ name: 'Empty', description: '', unit_id: 2, items: [] });
   });
 
   test.each<[string, unknown, unknown]>([
@@ -113,7 +107,7 @@ describe('saved template', () => {
   test('update sends the input as given and, without a saved template, keeps the id', async () => {
     const sent = fakeService({ 'PUT /admin/observations/update/31': ok({ success: true }) });
     await expect(updateObservationTemplate('31', input)).resolves.toEqual({ id: 31, ...fromInput });
-    expect(lastCall(sent).body).toEqual({
+    expect(lastSent(sent).body).toEqual({
       name: 'Site induction',
       unit_id: 4,
       items: ['Wears PPE', 'Reports hazards'],

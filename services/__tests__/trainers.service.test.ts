@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import Toast from 'react-native-toast-message';
 
-import { fakeService, ok, status, type SentCall } from '@/__tests__/helpers/shellService';
+import { fakeService, ok, status, lastSent, type SentCall } from '@/__tests__/helpers/shellService';
 import {
   createTrainer,
   getAllTrainers,
@@ -23,12 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-function lastCall(sent: SentCall[]): SentCall {
-  const call = sent[sent.length - 1];
-  if (!call) throw new Error('nothing was sent');
-  return call;
-}
 
 describe('normalizeTrainer', () => {
   test('reads the snake-case keys', () => {
@@ -222,7 +216,7 @@ describe('requests', () => {
   ])('%s sends its body', async (_name, call, route, body) => {
     const sent = fakeService({ [route]: ok({ success: true }) });
     await call(sent);
-    expect(lastCall(sent).body).toEqual(body);
+    expect(lastSent(sent).body).toEqual(body);
   });
 });
 

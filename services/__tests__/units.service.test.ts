@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { fakeService, noReply, ok, status, type SentCall } from '@/__tests__/helpers/shellService';
+import { fakeService, noReply, ok, status, lastSent } from '@/__tests__/helpers/shellService';
 import { SERVICE_API_URL } from '@/constants/config';
 import { createUnit, deleteUnit, getUnits, updateUnit } from '@/services/units.service';
 
@@ -13,12 +13,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-function lastCall(sent: SentCall[]): SentCall {
-  const call = sent[sent.length - 1];
-  if (!call) throw new Error('nothing was sent');
-  return call;
-}
 
 describe('getUnits', () => {
   test('reads the envelope rows into unit records', async () => {
@@ -35,7 +29,7 @@ describe('getUnits', () => {
       { id: 4, name: 'Safe work', subjectId: 2, subjectName: 'Construction', status: 'active' },
       { id: 5, name: '', subjectId: 0, subjectName: '', status: 'active' },
     ]);
-    expect(lastCall(sent).baseURL).toBe(SERVICE_API_URL);
+    expect(lastSent(sent).baseURL).toBe(SERVICE_API_URL);
   });
 
   test.each<[unknown, string]>([
@@ -109,13 +103,13 @@ describe('writes', () => {
   ])('%s sends its body', async (_name, call, route, body) => {
     const sent = fakeService({ [route]: ok({ success: true }) });
     await expect(call()).resolves.toBeUndefined();
-    expect(lastCall(sent).body).toEqual(body);
+    expect(lastSent(sent).body).toEqual(body);
   });
 
   test('an id goes into the path as one segment', async () => {
     const sent = fakeService({});
     await expect(deleteUnit('3/../../auth')).rejects.toThrow();
-    expect(lastCall(sent).path).toBe('/admin/units/delete/3%2F..%2F..%2Fauth');
+    expect(lastSent(sent).path).toBe('/admin/units/delete/3%2F..%2F..%2Fauth');
   });
 });
 
