@@ -9,6 +9,7 @@ import {
   signInAsAdmin,
   TRAINER,
   TRAINER_HOME_PATH,
+  waitForSignInScreen,
 } from './support/session';
 
 const CARDS: [string, string][] = [
@@ -109,12 +110,19 @@ test('"Logout" asks first, and confirming returns to the sign-in screen', async 
   });
 });
 
-const GATE_ROADS: [string, (page: Page) => Promise<void>, RegExp, string][] = [
-  ['a trainer', (page) => signIn(page, TRAINER), /^Hi, Tessa Morgan/, TRAINER_HOME_PATH],
-  ['a visitor who is not signed in', async () => {}, /^Welcome Back!$/, '/'],
+type GateRoad = [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, string];
+
+const GATE_ROADS: GateRoad[] = [
+  [
+    'a trainer',
+    (page) => signIn(page, TRAINER),
+    (page) => expect(page.getByText('Hi, Tessa Morgan 👋')).toBeVisible(),
+    TRAINER_HOME_PATH,
+  ],
+  ['a visitor without a session', async () => {}, waitForSignInScreen, '/'],
 ];
 
-for (const [who, signInFirst, landing, path] of GATE_ROADS) {
+for (const [who, signInFirst, expectLanded, path] of GATE_ROADS) {
   test(`${who} who opens the admin dashboard by its address lands on "${path}"`, async ({
     page,
     service,
@@ -123,7 +131,7 @@ for (const [who, signInFirst, landing, path] of GATE_ROADS) {
     await signInFirst(page);
     await page.goto('/(admin)/dashboard');
     await expect(page).toHaveURL((url) => url.pathname === path);
-    await expect(page.getByText(landing)).toBeVisible();
+    await expectLanded(page);
     expect(await sawAdmin()).toBe(false);
     expect(
       (await service.requests()).filter((request) => request.path.startsWith('/api/admin/')),

@@ -11,13 +11,7 @@ import type {
   TrainerRecord,
 } from '@/types/admin';
 import { envelopeRows, readStatus, statusToWire } from '@/utils/adminRows';
-import {
-  asNumber,
-  asText,
-  firstPresent,
-  isWireRecord,
-  type WireRecord,
-} from '@/utils/wireValues';
+import { asNumber, asText, firstPresent, isWireRecord, type WireRecord } from '@/utils/wireValues';
 
 import { assertSuccess, toastingApiClient } from './apiClient';
 import { pathSegment } from './pathSegment';
@@ -157,4 +151,3 @@ export async function resetTrainerPassword(
     await toastingApiClient.put(`/admin/trainers/${pathSegment(id)}/reset-password`, body),
   );
 }
-
