@@ -14,7 +14,7 @@ import {
 } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/theme';
 import { getClasses } from '@/services/classes.service';
-import { errorMessage } from '@/services/failureShape';
+import { failureText } from '@/services/failureShape';
 import { showError } from '@/services/feedback';
 import { assignClassesToTrainer, fetchTrainers } from '@/services/trainerAssignment.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
@@ -94,7 +94,7 @@ export function AssignTrainerScreen() {
       await assignClassesToTrainer(trainerId, classIds);
       showSuccess('Classes assigned successfully', () => router.back());
     } catch (failure) {
-      showError(errorMessage(failure) ?? 'Failed to assign classes', 'Assign failed');
+      showError(failureText(failure, 'Failed to assign classes'), 'Assign failed');
     } finally {
       if (mounted.current) setAssigning(false);
     }

@@ -8,7 +8,7 @@ import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/theme';
 import { createStudent, updateStudent } from '@/services/adminStudents.service';
 import { getClasses } from '@/services/classes.service';
-import { errorMessage } from '@/services/failureShape';
+import { failureText } from '@/services/failureShape';
 import { showError } from '@/services/feedback';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { ClassRecord } from '@/types/admin';
@@ -62,7 +62,7 @@ function StudentForm({ params }: { params: StudentFormMode }) {
           if (!live) return;
           setClasses([]);
           setChosen(null);
-          showError(errorMessage(failure) ?? 'Failed to load classes', 'Load failed');
+          showError(failureText(failure, 'Failed to load classes'), 'Load failed');
         },
       )
       .finally(() => {
@@ -101,9 +101,9 @@ function StudentForm({ params }: { params: StudentFormMode }) {
       }
     } catch (failure) {
       if (studentId !== null) {
-        showError(errorMessage(failure) ?? 'Failed to update student', 'Update failed');
+        showError(failureText(failure, 'Failed to update student'), 'Update failed');
       } else {
-        showError(errorMessage(failure) ?? 'Failed to create student', 'Create failed');
+        showError(failureText(failure, 'Failed to create student'), 'Create failed');
       }
     } finally {
       savingRef.current = false;

@@ -1,15 +1,10 @@
 /** "Students": every student, searchable, with update and delete behind each card's options. */
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  InteractionManager,
-  RefreshControl,
-  StyleSheet,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import {
+  afterAnimations,
   AppBottomSheet,
   EmptyState,
   GradientButton,
@@ -18,7 +13,7 @@ import {
 } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/theme';
 import { deleteStudent, getStudents } from '@/services/adminStudents.service';
-import { errorMessage } from '@/services/failureShape';
+import { failureText } from '@/services/failureShape';
 import { showError } from '@/services/feedback';
 import { getUnits } from '@/services/units.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
@@ -59,7 +54,7 @@ export function StudentsListScreen() {
     } catch (failure) {
       if (!mounted.current) return;
       setStudents([]);
-      showError(errorMessage(failure) ?? 'Failed to load students', 'Load failed');
+      showError(failureText(failure, 'Failed to load students'), 'Load failed');
     } finally {
       if (mounted.current) {
         setLoading(false);
@@ -100,7 +95,7 @@ export function StudentsListScreen() {
     const student = optionsStudent;
     setOptionsStudent(null);
     // The options sheet closes first, so the two sheets never animate at once.
-    InteractionManager.runAfterInteractions(() => {
+    afterAnimations(() => {
       if (mounted.current && student) setConfirmStudent(student);
     });
   }, [optionsStudent]);
@@ -116,7 +111,7 @@ export function StudentsListScreen() {
       showSuccess('Student deleted');
       await load(true);
     } catch (failure) {
-      showError(errorMessage(failure) ?? 'Failed to delete student', 'Delete failed');
+      showError(failureText(failure, 'Failed to delete student'), 'Delete failed');
     } finally {
       if (mounted.current) {
         setDeletingId(null);

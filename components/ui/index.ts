@@ -35,3 +35,4 @@ export {
 } from './AppBottomSheet';
 export { FilterToggle, type FilterToggleProps } from './FilterToggle';
 export { useWebRefreshOnFocus } from './useWebRefreshOnFocus';
+export { afterAnimations } from './afterAnimations';
