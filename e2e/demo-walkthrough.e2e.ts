@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceHelper } from './support/fixtures';
+import { openAhead } from './support/navigation';
 import { ADMIN, signIn } from './support/session';
 import { openFromDashboard, signInAsTrainer } from './trainer-steps';
 
@@ -27,23 +28,6 @@ function shown(page: Page, text: string) {
 /** A question card of the checklist in front, counted from 0. */
 function card(page: Page, position: number) {
   return page.getByRole('group').filter({ visible: true }).nth(position);
-}
-
-/**
- * Opens a path from the screen in front, as a link would: a screen pushed and left again leaves
- * a history entry ahead, which the router follows when it is pointed at the path.
- */
-async function openAhead(page: Page, pushButton: string, path: string): Promise<void> {
-  await page.getByRole('button', { name: pushButton }).filter({ visible: true }).click();
-  const entry = await page.evaluate(() => (window.history.state as { id?: string } | null)?.id);
-  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
-  await page.evaluate(
-    ([target, id]) => {
-      window.history.pushState({ id }, '', target);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { id } }));
-    },
-    [path, entry] as const,
-  );
 }
 
 async function answerAll(page: Page, option: 'Competent' | 'Not Yet Competent'): Promise<void> {
