@@ -1,5 +1,6 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { FlatList } from 'react-native';
+import { FlatList, Platform } from 'react-native';
 
 import { ClassListScreen } from '@/components/trainer/ClassListScreen';
 import { rootApiClient } from '@/services/apiClient';
@@ -117,6 +118,21 @@ test('pull to refresh loads again and keeps the list on screen meanwhile', async
   expect(list().props.refreshControl.props.refreshing).toBe(false);
   expect(screen.getByText('Housekeeping')).toBeTruthy();
   expect(screen.getByText('05')).toBeTruthy();
+});
+
+test('on the web, a return from a class loads the classes again, the list staying meanwhile', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  service.replies.push(envelope(FIVE.slice(0, 2)));
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Hospitality Group A' }));
+  const reply = deferred<FakeReply>();
+  service.replies.push(reply.promise);
+  await act(async () => router.back());
+  expect(screen.getByText('Hospitality Group A')).toBeTruthy();
+
+  await act(async () => reply.resolve(envelope(FIVE)));
+  expect(screen.getByText('Housekeeping')).toBeTruthy();
+  expect(service.paths()).toEqual(['/api/trainer/classes', '/api/trainer/classes']);
 });
 
 test('a failed refresh shows the error state', async () => {

@@ -1,4 +1,4 @@
-/** "Assigned Classes": every class of the trainer, searchable, with pull to refresh. */
+/** "Assigned Classes": every class of the trainer, searchable, with pull to refresh (on the web: a return). */
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { ErrorMessage, ListScreenLayout, Loader } from '@/components/ui';
+import { ErrorMessage, ListScreenLayout, Loader, useWebRefreshOnFocus } from '@/components/ui';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { errorMessage } from '@/services/failureShape';
 import { getClasses } from '@/services/trainer.service';
@@ -78,6 +78,7 @@ export function ClassListScreen() {
     setError(null);
     void fetchClasses();
   }, [fetchClasses]);
+  useWebRefreshOnFocus(refresh);
   const openClass = useCallback(
     (classId: string) => router.push({ pathname: '/(trainer)/students', params: { classId } }),
     [router],

@@ -12,7 +12,13 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AppAvatar, EmptyState, ListScreenLayout, Loader } from '@/components/ui';
+import {
+  AppAvatar,
+  EmptyState,
+  ListScreenLayout,
+  Loader,
+  useWebRefreshOnFocus,
+} from '@/components/ui';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { getStudents } from '@/services/trainer.service';
 import type { TrainerStudentRow } from '@/types/trainer';
@@ -96,9 +102,12 @@ export function StudentListScreen() {
 
   const goBack = useCallback(() => router.back(), [router]);
   const refresh = useCallback(() => {
+    // Without a class there is no list to reload.
+    if (classId === '') return;
     setRefreshing(true);
     void fetchStudents();
-  }, [fetchStudents]);
+  }, [classId, fetchStudents]);
+  useWebRefreshOnFocus(refresh);
 
   if (classId === '') {
     return (
