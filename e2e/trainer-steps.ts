@@ -59,6 +59,12 @@ export async function openFromDashboard(page: Page, path: string): Promise<void>
   );
 }
 
+/** A bearer token the stand-in issues for a seeded account, for calls made beside the app. */
+export async function serviceToken(service: ServiceHelper, email: string): Promise<string> {
+  const reply = await fetch(`${service.url}/__test/token?email=${encodeURIComponent(email)}`);
+  return ((await reply.json()) as { data: { token: string } }).data.token;
+}
+
 /** Records marks through the service itself, so that an export has something to report. */
 export async function recordMarks(
   service: ServiceHelper,
@@ -66,10 +72,7 @@ export async function recordMarks(
   unitId: number,
   itemIds: number[],
 ): Promise<void> {
-  const tokenReply = await fetch(
-    `${service.url}/__test/token?email=${encodeURIComponent(TRAINER.email)}`,
-  );
-  const { token } = ((await tokenReply.json()) as { data: { token: string } }).data;
+  const token = await serviceToken(service, TRAINER.email);
   const reply = await fetch(`${service.url}/api/trainer/mark-by-student`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },

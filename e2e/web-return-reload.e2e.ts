@@ -1,0 +1,38 @@
+/**
+ * The web has no pull to refresh: a list that phones reload by a pull reloads when the user comes
+ * back to it.
+ */
+import { expect, test } from './support/fixtures';
+import { ADMIN } from './support/session';
+import { serviceToken, signInAsTrainer } from './trainer-steps';
+
+const CLASSES = '/api/trainer/classes';
+
+test('a trainer coming back to the assigned classes sees what the administrator changed meanwhile', async ({
+  page,
+  service,
+}) => {
+  await signInAsTrainer(page);
+  await page.getByRole('button', { name: 'Start Observation' }).click();
+  await expect(page).toHaveURL(/\/classes$/);
+  await expect(page.getByRole('button', { name: 'Hospitality Group A' })).toBeVisible();
+  const loadsBefore = (await service.requests({ path: CLASSES, method: 'GET' })).length;
+
+  await page.getByRole('button', { name: 'Hospitality Group A' }).click();
+  await expect(page).toHaveURL(/\/students\?/);
+  await expect(page.getByText('Loading students…')).toHaveCount(0);
+
+  // Meanwhile the administrator renames the class.
+  const token = await serviceToken(service, ADMIN.email);
+  const renamed = await fetch(`${service.url}/api/admin/classes/update/11`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ name: 'Hospitality Group A (mornings)' }),
+  });
+  expect(renamed.ok).toBe(true);
+
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/classes$/);
+  await expect(page.getByRole('button', { name: 'Hospitality Group A (mornings)' })).toBeVisible();
+  expect(await service.requests({ path: CLASSES, method: 'GET' })).toHaveLength(loadsBefore + 1);
+});
