@@ -28,6 +28,7 @@ const ClassRow = memo(function ClassRow({ row, selected, onToggle }: RowProps) {
     <Pressable
       onPress={() => onToggle(row.id)}
       accessibilityRole="checkbox"
+      accessibilityLabel={classRowText(row)}
       accessibilityState={{ checked: selected }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

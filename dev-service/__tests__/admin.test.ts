@@ -425,6 +425,7 @@ describe('trainers', () => {
     });
     assert.equal(reply.statusCode, 201);
     assert.equal(reply.json().data.name, 'Nina');
+    assert.equal(reply.json().data.phone, '0400999000');
     const nina = as(app, await signIn(app, { email: 'nina@velmora.test', password: 'nina-pass' }));
     assert.deepEqual(ids(await data(nina.get('/api/trainer/classes'))), [13]);
   });
