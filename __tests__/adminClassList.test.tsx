@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { FlatList } from 'react-native';
+import { FlatList, Modal, Platform } from 'react-native';
 
 import { deferred, type FakeReply } from './helpers/trainerFakeService';
 import {
@@ -9,6 +9,7 @@ import {
   refused,
   successMessage,
   withAdminService,
+  chooseDelete,
 } from './helpers/classUnitScreens';
 
 const CLASSES = [
@@ -165,7 +166,7 @@ test('"Cancel" closes the options and deletes nothing', async () => {
 test('a confirmed delete runs once, shows "Deleting…", then drops the row without a reload', async () => {
   await open();
   await openOptionsOf('Retail Evening');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+  await chooseDelete();
   expect(screen.getByText('Delete Class?')).toBeTruthy();
   expect(screen.getByText('This action cannot be undone.')).toBeTruthy();
 
@@ -192,7 +193,7 @@ test('a confirmed delete runs once, shows "Deleting…", then drops the row with
 test('a refused delete toasts "Delete failed" with its message and keeps the class and the question', async () => {
   await open();
   await openOptionsOf('Hospitality Group A');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+  await chooseDelete();
   service().queue('DELETE /admin/classes/delete/11', refused(409, 'Class has students enrolled'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
 
@@ -216,10 +217,25 @@ test('a refused delete toasts "Delete failed" with its message and keeps the cla
 test('cancelling the question forgets the class: a confirm as the sheet closes sends nothing', async () => {
   await open();
   await openOptionsOf('Barista Basics');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+  await chooseDelete();
   const confirm = screen.getByRole('button', { name: 'Delete' });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
   await act(async () => fireEvent.press(confirm));
   expect(service().writes()).toEqual([]);
   expect(within(list()).getByText('Barista Basics')).toBeTruthy();
+});
+
+test.each([
+  ['ios', 'only once the options have gone from the screen'],
+  ['android', 'at once'],
+])('on %s the question opens %s', async (os) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  await open();
+  await openOptionsOf('Barista Basics');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+  expect(screen.queryByText('Delete Class?') !== null).toBe(os === 'android');
+
+  const closing = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.onDismiss);
+  await act(async () => closing?.props.onDismiss());
+  expect(screen.getByText('Delete Class?')).toBeTruthy();
 });

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { openAdminAt, refused, successMessage, withAdminService } from './helpers/classUnitScreens';
+import {
+  openAdminAt,
+  refused,
+  successMessage,
+  withAdminService,
+  chooseDelete,
+} from './helpers/classUnitScreens';
 
 const UNITS = [
   { ID: 1, Unit: 'Food Safety', SubjectID: 4, SubjectName: 'Hospitality', Status: 1 },
@@ -14,7 +20,7 @@ async function confirmDeleteOf(name: string) {
   await act(async () =>
     fireEvent.press(screen.getByRole('button', { name: `Options for ${name}` })),
   );
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+  await chooseDelete();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
 }
 
@@ -54,7 +60,7 @@ test('the question warns that an assigned unit may not go', async () => {
   await act(async () =>
     fireEvent.press(screen.getByRole('button', { name: 'Options for Food Safety' })),
   );
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+  await chooseDelete();
   expect(screen.getByText('If this unit is assigned to a class, deletion may fail.')).toBeTruthy();
 });
 

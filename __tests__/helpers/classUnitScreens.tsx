@@ -3,7 +3,8 @@
  * `toastingApiClient`: routes answer from a small in-memory model unless a test queues a reply.
  */
 import type { InternalAxiosRequestConfig } from 'axios';
-import { act } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import AddClassScreen from '@/app/(admin)/add-class';
@@ -95,6 +96,20 @@ export function withAdminService(model: ServiceModel = {}): () => AdminService {
 /** Opens the address inside the admin stack and lets the first loads settle. */
 export function openAdminAt(url: string) {
   return openRoutesAt(routes, url);
+}
+
+/**
+ * "Delete" in a record's options. On iPhones the question waits until the options have gone from
+ * the screen, which the test renderer never reports by itself: the closing sheet says so here.
+ */
+export async function chooseDelete(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  });
+  const closing = screen
+    .UNSAFE_getAllByType(Modal)
+    .find((modal) => !modal.props.visible && modal.props.onDismiss);
+  await act(async () => closing?.props.onDismiss());
 }
 
 export function successMessage(): string | null {

@@ -11,12 +11,26 @@ export type BottomPanelProps = {
   onClose: () => void;
   /** What screen readers call the backdrop. */
   closeLabel: string;
+  /** Once the panel has gone from the screen (phones only). */
+  onDismiss?: () => void;
   children: ReactNode;
 };
 
-export function BottomPanel({ visible, onClose, closeLabel, children }: BottomPanelProps) {
+export function BottomPanel({
+  visible,
+  onClose,
+  closeLabel,
+  onDismiss,
+  children,
+}: BottomPanelProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+    >
       <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}

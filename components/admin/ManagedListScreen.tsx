@@ -156,6 +156,7 @@ export function ManagedListScreen<T extends ManagedRecord>({
         onEdit={list.editHeld}
         onDelete={list.askToDelete}
         onClose={list.closeOptions}
+        onDismissed={list.optionsDismissed}
       />
       <AppBottomSheet
         visible={list.confirmOpen}

@@ -10,6 +10,7 @@ export type RecordOptionsSheetProps = {
   onDelete: () => void;
   /** "Cancel", a tap on the backdrop and the back key. */
   onClose: () => void;
+  onDismissed?: () => void;
 };
 
 /** What can be done with one record of a list: edit it, delete it, or nothing. */
@@ -18,9 +19,15 @@ export const RecordOptionsSheet = memo(function RecordOptionsSheet({
   onEdit,
   onDelete,
   onClose,
+  onDismissed,
 }: RecordOptionsSheetProps) {
   return (
-    <BottomPanel visible={visible} onClose={onClose} closeLabel="Close options">
+    <BottomPanel
+      visible={visible}
+      onClose={onClose}
+      closeLabel="Close options"
+      onDismiss={onDismissed}
+    >
       <PanelOption icon="create-outline" label="Edit" onPress={onEdit} />
       <PanelOption icon="trash-outline" label="Delete" color={COLORS.danger} onPress={onDelete} />
       <PanelCancel onPress={onClose} />

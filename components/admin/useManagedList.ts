@@ -4,6 +4,7 @@
  */
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { showError } from '@/services/feedback';
 import { useFeedbackStore } from '@/stores/feedback.store';
@@ -44,6 +45,7 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
   const deleting = useRef(false);
   // Only the newest load may change the list: a slow earlier reply is dropped.
   const loadTurn = useRef(0);
+  const confirmWhenOptionsGone = useRef(false);
 
   const fetchRecords = useCallback(async () => {
     const turn = ++loadTurn.current;
@@ -98,6 +100,14 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
 
   const askToDelete = useCallback(() => {
     setOptionsOpen(false);
+    // iOS shows no second modal while the first is still going away: the question waits for it.
+    if (Platform.OS === 'ios') confirmWhenOptionsGone.current = true;
+    else setConfirmOpen(true);
+  }, []);
+
+  const optionsDismissed = useCallback(() => {
+    if (!confirmWhenOptionsGone.current) return;
+    confirmWhenOptionsGone.current = false;
     setConfirmOpen(true);
   }, []);
 
@@ -150,6 +160,7 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
     closeOptions,
     editHeld,
     askToDelete,
+    optionsDismissed,
     cancelDelete,
     confirmDelete,
   };
