@@ -34,8 +34,3 @@ export function replyBodyText(error: unknown): string | undefined {
 export function errorMessage(error: unknown): string | undefined {
   return error instanceof Error && error.message !== '' ? error.message : undefined;
 }
-
-/** The text a screen shows for a failure: the reply's message, else the error's own, else its own. */
-export function failureText(error: unknown, fallback: string): string {
-  return replyBodyText(error) ?? errorMessage(error) ?? fallback;
-}

@@ -14,11 +14,11 @@ import {
 } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/theme';
 import { getClasses } from '@/services/classes.service';
-import { failureText } from '@/services/failureShape';
 import { showError } from '@/services/feedback';
 import { assignClassesToTrainer, fetchTrainers } from '@/services/trainerAssignment.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { ClassRecord, TrainerListRow } from '@/types/admin';
+import { failureText } from './failureText';
 
 function firstText(param: string | string[] | undefined): string | null {
   const text = Array.isArray(param) ? param[0] : param;

@@ -1,7 +1,7 @@
 /** The admin screens' sheets that rise from the bottom edge: options of a record, pickers. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
 
@@ -52,6 +52,9 @@ type PanelOptionProps = {
   label: string;
   color?: string;
   onPress: () => void;
+  disabled?: boolean;
+  /** While the row's work runs: a spinner and this text in place of the icon and label. */
+  busyLabel?: string | null;
 };
 
 /** One action row of a panel, named by its label alone. */
@@ -60,16 +63,25 @@ export function PanelOption({
   label,
   color = COLORS.textPrimary,
   onPress,
+  disabled = false,
+  busyLabel = null,
 }: PanelOptionProps) {
+  const busy = busyLabel !== null;
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      aria-disabled={disabled}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled]}
     >
-      <Ionicons name={icon} size={22} color={color} />
-      <Text style={[styles.rowLabel, { color }]}>{label}</Text>
+      {busy ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <Ionicons name={icon} size={22} color={color} />
+      )}
+      <Text style={[styles.rowLabel, { color }]}>{busy ? busyLabel : label}</Text>
     </Pressable>
   );
 }
@@ -133,4 +145,5 @@ const styles = StyleSheet.create({
   },
   cancelLabel: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
   pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
 });

@@ -1,19 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fieldStyles } from '@/components/ui/fieldStyles';
-import { COLORS, RADIUS, SPACING } from '@/constants/theme';
+import { COLORS, SPACING } from '@/constants/theme';
 import type { ClassRecord } from '@/types/admin';
+
+import { BottomPanel } from './BottomPanel';
 
 export type ClassPickerSheetProps = {
   classes: readonly ClassRecord[];
@@ -34,7 +27,6 @@ export function ClassPickerSheet({
   error,
 }: ClassPickerSheetProps) {
   const [open, setOpen] = useState(false);
-  const insets = useSafeAreaInsets();
   const locked = disabled || loading;
   const close = () => setOpen(false);
   return (
@@ -62,49 +54,36 @@ export function ClassPickerSheet({
       </Pressable>
       {error ? <Text style={fieldStyles.error}>{error}</Text> : null}
 
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.root}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          />
-          <View style={[styles.sheet, { paddingBottom: SPACING.lg + insets.bottom }]}>
-            <View style={styles.handle} />
-            <Text style={styles.title}>Select Class</Text>
-            <ScrollView style={styles.list}>
-              {classes.length === 0 ? (
-                <Text style={styles.empty}>No classes found</Text>
-              ) : (
-                classes.map((item) => {
-                  const selected = chosen?.id === item.id;
-                  return (
-                    <Pressable
-                      key={item.id}
-                      onPress={() => {
-                        onChoose(item);
-                        setOpen(false);
-                      }}
-                      accessibilityRole="button"
-                      accessibilityLabel={item.name}
-                      aria-pressed={selected}
-                      style={styles.row}
-                    >
-                      <Text numberOfLines={1} style={styles.rowText}>
-                        {item.name}
-                      </Text>
-                      {selected ? (
-                        <Ionicons name="checkmark" size={20} color={COLORS.primary} />
-                      ) : null}
-                    </Pressable>
-                  );
-                })
-              )}
-            </ScrollView>
-          </View>
-        </View>
-      </Modal>
+      <BottomPanel visible={open} onClose={close} closeLabel="Close class list">
+        <Text style={styles.title}>Select Class</Text>
+        <ScrollView style={styles.list}>
+          {classes.length === 0 ? (
+            <Text style={styles.empty}>No classes found</Text>
+          ) : (
+            classes.map((item) => {
+              const selected = chosen?.id === item.id;
+              return (
+                <Pressable
+                  key={item.id}
+                  onPress={() => {
+                    onChoose(item);
+                    setOpen(false);
+                  }}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.name}
+                  aria-pressed={selected}
+                  style={styles.row}
+                >
+                  <Text numberOfLines={1} style={styles.rowText}>
+                    {item.name}
+                  </Text>
+                  {selected ? <Ionicons name="checkmark" size={20} color={COLORS.primary} /> : null}
+                </Pressable>
+              );
+            })
+          )}
+        </ScrollView>
+      </BottomPanel>
     </View>
   );
 }
@@ -114,23 +93,6 @@ const styles = StyleSheet.create({
   pickerError: { borderColor: COLORS.inputError },
   value: { flex: 1, fontSize: 16, color: COLORS.textPrimary },
   placeholder: { color: COLORS.placeholder },
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: COLORS.overlay },
-  sheet: {
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: RADIUS.xxl,
-    borderTopRightRadius: RADIUS.xxl,
-    paddingHorizontal: SPACING.lg,
-    paddingTop: SPACING.sm,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: COLORS.border,
-    marginBottom: SPACING.sm,
-  },
   title: { fontSize: 18, fontWeight: '700', color: COLORS.textPrimary, marginBottom: SPACING.sm },
   list: { maxHeight: 420 },
   empty: { fontSize: 15, color: COLORS.textSecondary, paddingVertical: SPACING.lg },

@@ -1,18 +1,17 @@
 /** Creates a student in a class, or updates one when given a student id. */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
-import { COLORS, SPACING } from '@/constants/theme';
+import { SPACING } from '@/constants/theme';
 import { createStudent, updateStudent } from '@/services/adminStudents.service';
 import { getClasses } from '@/services/classes.service';
-import { failureText } from '@/services/failureShape';
 import { showError } from '@/services/feedback';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { ClassRecord } from '@/types/admin';
 
+import { BackLink } from './BackLink';
 import { ClassPickerSheet } from './ClassPickerSheet';
 import {
   readStudentFormParams,
@@ -21,6 +20,7 @@ import {
   type StudentFormMode,
   type StudentFormParams,
 } from './studentForm';
+import { failureText } from './failureText';
 
 export function CreateStudentScreen() {
   const params = readStudentFormParams(useLocalSearchParams<StudentFormParams>());
@@ -160,17 +160,7 @@ function StudentForm({ params }: { params: StudentFormMode }) {
         disabled={saving || chosen === null}
         style={styles.submit}
       />
-      <Pressable
-        onPress={() => router.back()}
-        disabled={saving}
-        accessibilityRole="button"
-        accessibilityLabel="Cancel"
-        aria-disabled={saving}
-        style={styles.cancel}
-      >
-        <Ionicons name="chevron-back" size={18} color={COLORS.textSecondary} />
-        <Text style={styles.cancelText}>Cancel</Text>
-      </Pressable>
+      <BackLink label="Cancel" onPress={() => router.back()} disabled={saving} />
     </FormScreenLayout>
   );
 }
@@ -179,13 +169,4 @@ export default CreateStudentScreen;
 
 const styles = StyleSheet.create({
   submit: { marginTop: SPACING.sm },
-  cancel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.xxs,
-    marginTop: SPACING.md,
-    paddingVertical: SPACING.xs,
-  },
-  cancelText: { fontSize: 15, fontWeight: '600', color: COLORS.textSecondary },
 });

@@ -1,6 +1,6 @@
 /** "Students": every student, searchable, with update and delete behind each card's options. */
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import {
@@ -13,15 +13,16 @@ import {
 } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/theme';
 import { deleteStudent, getStudents } from '@/services/adminStudents.service';
-import { failureText } from '@/services/failureShape';
 import { showError } from '@/services/feedback';
 import { getUnits } from '@/services/units.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { StudentRecord } from '@/types/admin';
 
-import { ActionSheet } from './ActionSheet';
+import { BottomPanel, PanelCancel, PanelOption } from './BottomPanel';
 import { StudentCard } from './StudentCard';
+import { useMounted } from './useMounted';
 import { filterStudents, subjectLabels, subjectNamesOf, updateParams } from './studentRows';
+import { failureText } from './failureText';
 
 const keyOfStudent = (student: StudentRecord) => String(student.id);
 
@@ -36,32 +37,28 @@ export function StudentsListScreen() {
   const [optionsStudent, setOptionsStudent] = useState<StudentRecord | null>(null);
   const [deletingId, setDeletingId] = useState<number | null>(null);
   const [confirmStudent, setConfirmStudent] = useState<StudentRecord | null>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async (asPull: boolean) => {
-    if (asPull) setRefreshing(true);
-    else setLoading(true);
-    try {
-      const rows = await getStudents();
-      if (mounted.current) setStudents(rows);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setStudents([]);
-      showError(failureText(failure, 'Failed to load students'), 'Load failed');
-    } finally {
-      if (mounted.current) {
-        setLoading(false);
-        setRefreshing(false);
+  const load = useCallback(
+    async (asPull: boolean) => {
+      if (asPull) setRefreshing(true);
+      else setLoading(true);
+      try {
+        const rows = await getStudents();
+        if (mountedRef.current) setStudents(rows);
+      } catch (failure) {
+        if (!mountedRef.current) return;
+        setStudents([]);
+        showError(failureText(failure, 'Failed to load students'), 'Load failed');
+      } finally {
+        if (mountedRef.current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
       }
-    }
-  }, []);
+    },
+    [mountedRef],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -73,11 +70,11 @@ export function StudentsListScreen() {
   useEffect(() => {
     getUnits().then(
       (units) => {
-        if (mounted.current) setSubjectNames(subjectNamesOf(units));
+        if (mountedRef.current) setSubjectNames(subjectNamesOf(units));
       },
       () => {},
     );
-  }, []);
+  }, [mountedRef]);
 
   const refresh = useCallback(() => void load(true), [load]);
   const openCreate = useCallback(() => router.push('/(admin)/students/create'), [router]);
@@ -96,9 +93,9 @@ export function StudentsListScreen() {
     setOptionsStudent(null);
     // The options sheet closes first, so the two sheets never animate at once.
     afterAnimations(() => {
-      if (mounted.current && student) setConfirmStudent(student);
+      if (mountedRef.current && student) setConfirmStudent(student);
     });
-  }, [optionsStudent]);
+  }, [optionsStudent, mountedRef]);
 
   const cancelDelete = useCallback(() => setConfirmStudent(null), []);
 
@@ -113,12 +110,12 @@ export function StudentsListScreen() {
     } catch (failure) {
       showError(failureText(failure, 'Failed to delete student'), 'Delete failed');
     } finally {
-      if (mounted.current) {
+      if (mountedRef.current) {
         setDeletingId(null);
         setConfirmStudent(null);
       }
     }
-  }, [confirmStudent, deletingId, load, showSuccess]);
+  }, [confirmStudent, deletingId, load, showSuccess, mountedRef]);
 
   const visible = useMemo(() => filterStudents(students, search), [students, search]);
   const header = useMemo(
@@ -179,22 +176,22 @@ export function StudentsListScreen() {
           />
         }
       />
-      <ActionSheet
+      <BottomPanel
         visible={optionsStudent !== null}
         onClose={closeOptions}
-        rows={[
-          { label: 'Update Student', icon: 'create-outline', onPress: openUpdate },
-          {
-            label: 'Delete Student',
-            icon: 'trash-outline',
-            destructive: true,
-            disabled: deletingId !== null,
-            busyLabel: deletingShown ? 'Deleting...' : null,
-            onPress: askDelete,
-          },
-          { label: 'Cancel', onPress: closeOptions },
-        ]}
-      />
+        closeLabel="Close student actions"
+      >
+        <PanelOption icon="create-outline" label="Update Student" onPress={openUpdate} />
+        <PanelOption
+          icon="trash-outline"
+          label="Delete Student"
+          color={COLORS.danger}
+          disabled={deletingId !== null}
+          busyLabel={deletingShown ? 'Deleting...' : null}
+          onPress={askDelete}
+        />
+        <PanelCancel onPress={closeOptions} />
+      </BottomPanel>
       <AppBottomSheet
         visible={confirmStudent !== null}
         title="Delete Student"
