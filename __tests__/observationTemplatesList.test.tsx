@@ -97,14 +97,14 @@ test('shows every template with its description and item count, under the total'
   expect(screen.getByText('Items: 2')).toBeTruthy();
   expect(screen.getAllByText('Items: 0')).toHaveLength(2);
   expect(total()).toBe('3');
-  expect(screen.getByText('All templates (3)')).toBeTruthy();
+  expect(screen.getByText('ALL TEMPLATES (3)')).toBeTruthy();
 });
 
 test('search looks in names and non-empty descriptions, in any case; Total counts all', async () => {
   await open();
   fireEvent.changeText(screen.getByLabelText('Search templates...'), '  KITCHEN ');
   expect(cardNames()).toEqual(['Kitchen Hygiene', 'Manual Handling']);
-  expect(screen.getByText('All templates (2)')).toBeTruthy();
+  expect(screen.getByText('ALL TEMPLATES (2)')).toBeTruthy();
   expect(total()).toBe('3');
   fireEvent.changeText(screen.getByLabelText('Search templates...'), 'welding');
   expect(screen.getByText('No templates found')).toBeTruthy();
@@ -160,7 +160,7 @@ test('coming back shows the loader, then the reloaded list with the search kept'
   );
   expect(loads(sent)).toHaveLength(2);
   expect(screen.getByLabelText('Search templates...').props.value).toBe('fire');
-  expect(screen.getByText('All templates (2)')).toBeTruthy();
+  expect(screen.getByText('ALL TEMPLATES (2)')).toBeTruthy();
   expect(total()).toBe('4');
 });
 

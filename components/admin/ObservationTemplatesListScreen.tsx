@@ -49,7 +49,7 @@ const ListHeader = memo(function ListHeader({ total, shown, onCreate }: ListHead
         + Create Template
       </GradientButton>
       <Text accessibilityRole="header" style={styles.heading}>
-        {`All templates (${shown})`}
+        {`ALL TEMPLATES (${shown})`}
       </Text>
     </View>
   );

@@ -28,6 +28,8 @@ export const UnitPickerTrigger = memo(function UnitPickerTrigger({
         onPress={onPress}
         disabled={disabled}
         accessibilityRole="button"
+        // Named by what it shows; the chevron's glyph would otherwise join the name on the web.
+        accessibilityLabel={unitName ?? 'Select unit'}
         accessibilityState={{ disabled }}
         style={[
           fieldStyles.box,
