@@ -1,38 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { asAdmin, button, chooseOption, shown, signInAsAdmin } from './class-unit-steps';
 import { continueToChecklist, option, row } from './support/checklist';
 import { expect, test, type ServiceHelper } from './support/fixtures';
-import { ADMIN, field, signIn } from './support/session';
+import { field } from './support/session';
 import { openClass, recordMarks, signInAsTrainer, untick } from './trainer-steps';
 
 const AVA_ID = 21;
 const CUSTOMER_SERVICE_ID = 102;
 
-/** A control of the screen in front: the stack keeps the screens below it in the page, hidden. */
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-function button(page: Page, name: string): Locator {
-  return shown(page.getByRole('button', { name, exact: true }));
-}
-
-/** The payload of a call made with the administrator's token, straight to the service. */
-async function asAdmin<T>(service: ServiceHelper, path: string): Promise<T> {
-  const tokenReply = await fetch(
-    `${service.url}/__test/token?email=${encodeURIComponent(ADMIN.email)}`,
-  );
-  const { token } = ((await tokenReply.json()) as { data: { token: string } }).data;
-  const reply = await fetch(`${service.url}${path}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return ((await reply.json()) as { data: T }).data;
-}
-
 type TemplateRow = { id: number; name: string; items: { id: number; item_name: string }[] };
 
 async function templateNamed(service: ServiceHelper, name: string): Promise<TemplateRow> {
-  const rows = await asAdmin<TemplateRow[]>(service, '/api/admin/observations');
+  const rows = await asAdmin<TemplateRow[]>(service, 'GET', '/api/admin/observations');
   const found = rows.find((template) => template.name === name);
   if (!found) throw new Error(`no template named ${name}`);
   return found;
@@ -40,7 +20,7 @@ async function templateNamed(service: ServiceHelper, name: string): Promise<Temp
 
 /** Signs the administrator in, not remembered, and opens the template list from the home. */
 async function openTemplates(page: Page): Promise<void> {
-  await signIn(page, { ...ADMIN, remember: false });
+  await signInAsAdmin(page);
   await button(page, 'Observation Templates').click();
   await expect(page).toHaveURL(/\/observation-templates$/);
   await expect(button(page, '+ Create Template')).toBeVisible();
@@ -48,13 +28,6 @@ async function openTemplates(page: Page): Promise<void> {
 
 function card(page: Page, name: string): Locator {
   return button(page, name);
-}
-
-/** The card's options button, then one of the sheet's rows, once the sheet has gone. */
-async function chooseOption(page: Page, template: string, choice: 'Edit' | 'Delete') {
-  await button(page, `Options for ${template}`).click();
-  await button(page, choice).click();
-  await expect(button(page, 'Close options')).toHaveCount(0);
 }
 
 /** The item labels of one template on the trainer's checklist, in order. */

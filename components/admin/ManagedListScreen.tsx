@@ -3,34 +3,14 @@
  * add button, with per-record options and a delete confirmation.
  */
 import { useRouter, type Href } from 'expo-router';
-import { memo, useCallback, useMemo, type ComponentType } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, type ComponentType } from 'react';
+import type { ListRenderItem } from 'react-native';
 
-import {
-  AppBottomSheet,
-  ErrorMessage,
-  GradientButton,
-  ListScreenLayout,
-  Loader,
-  StatsCard,
-} from '@/components/ui';
-import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { AppBottomSheet, ErrorMessage, ListScreenLayout, Loader } from '@/components/ui';
 
+import { ManagedListFrame } from './ManagedListFrame';
 import { RecordOptionsSheet } from './RecordOptionsSheet';
 import { useManagedList, type ManagedListSource, type ManagedRecord } from './useManagedList';
-
-const INITIAL_ROWS = 6;
-const ADD_GRADIENT = ['#8E2DE2', '#1644B5'] as const;
-const REFRESH_TINT = '#8E2DE2';
 
 export type ManagedListTexts = {
   title: string;
@@ -51,37 +31,6 @@ export type ManagedListConfig<T extends ManagedRecord> = ManagedListSource<T> & 
   addPath: Href;
   Card: ComponentType<RecordCardProps<T>>;
 };
-
-type ListHeaderProps = {
-  total: number;
-  shownCount: number;
-  addLabel: string;
-  heading: string;
-  onAdd: () => void;
-};
-
-const ListHeader = memo(function ListHeader({
-  total,
-  shownCount,
-  addLabel,
-  heading,
-  onAdd,
-}: ListHeaderProps) {
-  const stats = useMemo(() => [{ label: 'Total', value: total }], [total]);
-  return (
-    <View style={styles.header}>
-      <StatsCard items={stats} />
-      <GradientButton onPress={onAdd} colors={ADD_GRADIENT} style={styles.add}>
-        {addLabel}
-      </GradientButton>
-      <Text accessibilityRole="header" style={styles.heading}>
-        {`${heading} (${shownCount})`}
-      </Text>
-    </View>
-  );
-});
-
-const keyOf = (record: ManagedRecord) => String(record.id);
 
 export function ManagedListScreen<T extends ManagedRecord>({
   texts,
@@ -112,45 +61,21 @@ export function ManagedListScreen<T extends ManagedRecord>({
   }
 
   return (
-    <ListScreenLayout
+    <ManagedListFrame
       title={texts.title}
-      showSearch
       searchPlaceholder={texts.searchPlaceholder}
-      searchValue={list.search}
+      search={list.search}
       onSearchChange={list.setSearch}
+      addLabel={texts.add}
+      heading={texts.heading}
+      empty={texts.empty}
+      total={list.records.length}
+      shown={list.shown}
+      renderItem={renderItem}
+      refreshing={list.refreshing}
+      onRefresh={list.refresh}
+      onAdd={openAdd}
     >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <FlatList
-          data={list.shown}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={
-            <ListHeader
-              total={list.records.length}
-              shownCount={list.shown.length}
-              addLabel={texts.add}
-              heading={texts.heading}
-              onAdd={openAdd}
-            />
-          }
-          ListEmptyComponent={<Text style={styles.empty}>{texts.empty}</Text>}
-          initialNumToRender={INITIAL_ROWS}
-          removeClippedSubviews
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.listContent}
-          refreshControl={
-            <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={list.refresh}
-              tintColor={REFRESH_TINT}
-              colors={[REFRESH_TINT]}
-            />
-          }
-        />
-      </KeyboardAvoidingView>
       <RecordOptionsSheet
         visible={list.optionsOpen}
         onEdit={list.editHeld}
@@ -167,26 +92,6 @@ export function ManagedListScreen<T extends ManagedRecord>({
         onCancel={list.cancelDelete}
         onConfirm={list.confirmDelete}
       />
-    </ListScreenLayout>
+    </ManagedListFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  header: { paddingTop: SPACING.md },
-  add: { marginHorizontal: SPACING.lg, marginTop: SPACING.md },
-  heading: {
-    ...TYPOGRAPHY.sectionTitle,
-    color: COLORS.textSecondary,
-    marginHorizontal: SPACING.lg,
-    marginTop: SPACING.lg,
-    marginBottom: SPACING.xs,
-  },
-  listContent: { paddingBottom: SPACING.xxl },
-  empty: {
-    ...TYPOGRAPHY.titleCard,
-    color: COLORS.textSecondary,
-    textAlign: 'center',
-    marginTop: SPACING.xl,
-  },
-});

@@ -1,26 +1,9 @@
 /** Every observation template: search, create, open in the editor, delete after a confirmation. */
 import { useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  InteractionManager,
-  KeyboardAvoidingView,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { InteractionManager, type ListRenderItem } from 'react-native';
 
-import {
-  AppBottomSheet,
-  GradientButton,
-  ListScreenLayout,
-  Loader,
-  StatsCard,
-} from '@/components/ui';
-import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { AppBottomSheet, Loader } from '@/components/ui';
 import { showError } from '@/services/feedback';
 import {
   deleteObservationTemplate,
@@ -29,33 +12,12 @@ import {
 import type { ObservationTemplateRecord } from '@/types/admin';
 
 import { failureText } from './failureText';
+import { ManagedListFrame } from './ManagedListFrame';
 import { RecordOptionsSheet } from './RecordOptionsSheet';
 import { TemplateCard } from './TemplateCard';
 import { templateParamText } from './templateParam';
 import { deleteQuestion, filterTemplates } from './templateRows';
 import { useMounted } from './useMounted';
-
-const INITIAL_ROWS = 6;
-const CREATE_GRADIENT = ['#8E2DE2', '#1644B5'] as const;
-
-type ListHeaderProps = { total: number; shown: number; onCreate: () => void };
-
-const ListHeader = memo(function ListHeader({ total, shown, onCreate }: ListHeaderProps) {
-  const stats = useMemo(() => [{ label: 'Total', value: total }], [total]);
-  return (
-    <View style={styles.header}>
-      <StatsCard items={stats} />
-      <GradientButton onPress={onCreate} colors={CREATE_GRADIENT} style={styles.create}>
-        + Create Template
-      </GradientButton>
-      <Text accessibilityRole="header" style={styles.heading}>
-        {`ALL TEMPLATES (${shown})`}
-      </Text>
-    </View>
-  );
-});
-
-const keyOf = (template: ObservationTemplateRecord) => String(template.id);
 
 export function ObservationTemplatesListScreen() {
   const router = useRouter();
@@ -165,45 +127,24 @@ export function ObservationTemplatesListScreen() {
     ({ item }) => <TemplateCard item={item} onPress={openEditor} onOptionsPress={openOptions} />,
     [openEditor, openOptions],
   );
-  const header = useMemo(
-    () => <ListHeader total={templates.length} shown={shown.length} onCreate={openCreate} />,
-    [templates.length, shown.length, openCreate],
-  );
-
   if (loading) return <Loader message="Loading…" />;
 
   return (
-    <ListScreenLayout
+    <ManagedListFrame
       title="Observation Templates"
-      showSearch
       searchPlaceholder="Search templates..."
-      searchValue={search}
+      search={search}
       onSearchChange={setSearch}
+      addLabel="+ Create Template"
+      heading="ALL TEMPLATES"
+      empty="No templates found"
+      total={templates.length}
+      shown={shown}
+      renderItem={renderItem}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      onAdd={openCreate}
     >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <FlatList
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={header}
-          ListEmptyComponent={<Text style={styles.empty}>No templates found</Text>}
-          initialNumToRender={INITIAL_ROWS}
-          removeClippedSubviews
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.listContent}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              tintColor={COLORS.primary}
-              colors={[COLORS.primary]}
-            />
-          }
-        />
-      </KeyboardAvoidingView>
       <RecordOptionsSheet
         visible={optionsOpen}
         onEdit={editFromOptions}
@@ -219,28 +160,8 @@ export function ObservationTemplatesListScreen() {
         onCancel={cancelDelete}
         onConfirm={confirmDelete}
       />
-    </ListScreenLayout>
+    </ManagedListFrame>
   );
 }
 
 export default ObservationTemplatesListScreen;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  header: { paddingTop: SPACING.md },
-  create: { marginHorizontal: SPACING.lg, marginTop: SPACING.md },
-  heading: {
-    ...TYPOGRAPHY.sectionTitle,
-    color: COLORS.textSecondary,
-    marginHorizontal: SPACING.lg,
-    marginTop: SPACING.lg,
-    marginBottom: SPACING.xs,
-  },
-  listContent: { paddingBottom: SPACING.xxl },
-  empty: {
-    ...TYPOGRAPHY.titleCard,
-    color: COLORS.textSecondary,
-    textAlign: 'center',
-    marginTop: SPACING.xl,
-  },
-});
