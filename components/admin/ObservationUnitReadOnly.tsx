@@ -1,11 +1,14 @@
 /** The editor's unit: shown, never changed. */
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { fieldStyles } from '@/components/ui/fieldStyles';
 import { COLORS, SPACING } from '@/constants/theme';
 
 export type ObservationUnitReadOnlyProps = { unitLabel: string; loading: boolean };
+
+// "text" is a role on phones only; on the web it would be an unknown ARIA role.
+const VALUE_ROLE = Platform.OS === 'web' ? undefined : 'text';
 
 export const ObservationUnitReadOnly = memo(function ObservationUnitReadOnly({
   unitLabel,
@@ -16,7 +19,7 @@ export const ObservationUnitReadOnly = memo(function ObservationUnitReadOnly({
     <View style={fieldStyles.container}>
       <Text style={fieldStyles.label}>Unit</Text>
       <View style={[fieldStyles.box, styles.box]}>
-        <Text accessibilityRole="text" numberOfLines={1} style={styles.value}>
+        <Text accessibilityRole={VALUE_ROLE} numberOfLines={1} style={styles.value}>
           {shown}
         </Text>
       </View>
