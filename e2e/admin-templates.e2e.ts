@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { asAdmin, button, chooseOption, shown, signInAsAdmin } from './class-unit-steps';
 import { continueToChecklist, option, row } from './support/checklist';
 import { expect, test, type ServiceHelper } from './support/fixtures';
+import { openAhead } from './support/navigation';
 import { field } from './support/session';
 import { openClass, recordMarks, signInAsTrainer, untick } from './trainer-steps';
 
@@ -122,21 +123,18 @@ test('the create form names an empty name and a missing unit, and keeps one item
   await expect(remove).toBeDisabled();
 });
 
-test('the editor reached by an address without a usable template says so', async ({ page }) => {
-  await openTemplates(page);
-  for (const address of [
-    '/observation-template/201',
-    '/observation-template/201?template=%5B1%5D',
-  ]) {
-    await page.evaluate((path) => {
-      window.history.pushState(window.history.state, '', path);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    }, address);
+for (const [what, address] of [
+  ['no template', '/observation-template/201'],
+  ['a template that is a list', '/observation-template/201?template=%5B1%5D'],
+]) {
+  test(`the editor reached by an address with ${what} says so`, async ({ page }) => {
+    await openTemplates(page);
+    await openAhead(page, '+ Create Template', address);
     await expect(page.getByText('Missing template data')).toBeVisible();
     await page.getByRole('link', { name: '← Back' }).click();
     await expect(page.getByText('Missing template data')).toHaveCount(0);
-  }
-});
+  });
+}
 
 test('delete asks first and removes the card; a refused delete keeps it', async ({
   page,
