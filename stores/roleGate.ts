@@ -1,6 +1,6 @@
 /** Keeps each role stack to its own role and sends everyone else to their home. */
-import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useGlobalSearchParams, useRouter, useSegments, type Href } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 
 import { userRoleOf, type RoleGateResult, type UserRole } from '@/types/session';
 
@@ -10,6 +10,36 @@ export type DashboardRoute = '/(admin)/dashboard' | '/(trainer)/trainer-dashboar
 
 export function getDashboardRouteForRole(role: string | null | undefined): DashboardRoute {
   return role === 'admin' ? '/(admin)/dashboard' : '/(trainer)/trainer-dashboard';
+}
+
+const ROLE_GROUPS: Record<UserRole, string> = { admin: '(admin)', trainer: '(trainer)' };
+
+/**
+ * Addresses (past the group) that name a screen in both role stacks. Links inside the app write the
+ * group, but on the web a reloaded or typed address has none, and the router opens the admin one.
+ */
+const SHARED_ADDRESSES: Record<string, Record<UserRole, string>> = {
+  students: { admin: '/(admin)/students', trainer: '/(trainer)/students' },
+};
+
+type SearchParams = Record<string, string | string[]>;
+
+/**
+ * Where a signed-in user goes from a route of the other role: their own screen at the same
+ * address, with the same query, when there is one; otherwise their home.
+ */
+export function getRouteForRoleAt(
+  role: string | null | undefined,
+  segments: readonly string[],
+  params: SearchParams = {},
+): Href {
+  const own = userRoleOf(role);
+  const [group, ...rest] = segments;
+  const twin = SHARED_ADDRESSES[rest.join('/')]?.[own];
+  if (twin && group !== ROLE_GROUPS[own]) {
+    return { pathname: twin, params };
+  }
+  return getDashboardRouteForRole(role);
 }
 
 /**
@@ -27,12 +57,20 @@ export function useRoleGate(requiredRole: UserRole): RoleGateResult {
     setLoading(false);
   }, []);
 
+  // Read when the gate redirects, so that it follows the address without redirecting again.
+  const segments = useSegments();
+  const params = useGlobalSearchParams();
+  const where = useRef({ segments, params });
+  useEffect(() => {
+    where.current = { segments, params };
+  }, [segments, params]);
+
   useEffect(() => {
     if (loading) return;
     if (!role) {
       router.replace('/');
     } else if (userRoleOf(role) !== userRoleOf(requiredRole)) {
-      router.replace(getDashboardRouteForRole(role));
+      router.replace(getRouteForRoleAt(role, where.current.segments, where.current.params));
     }
   }, [loading, role, requiredRole, router]);
 
