@@ -49,6 +49,8 @@ test('an assignment by its address: the trainer then sees the classes', async ({
   await page.getByRole('button', { name: 'Trainer', exact: true }).click();
   await page.getByRole('checkbox', { name: 'Priya Shah' }).click();
   await page.getByRole('button', { name: 'Done' }).click();
+  // The trainer list fades out before the class list opens.
+  await expect(page.getByRole('checkbox', { name: 'Priya Shah' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Classes', exact: true }).click();
   await page.getByRole('checkbox', { name: 'Hospitality Group A' }).click();
   await page.getByRole('checkbox', { name: 'Warehouse Operations' }).click();
