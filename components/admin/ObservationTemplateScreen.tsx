@@ -7,13 +7,14 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { fieldStyles } from '@/components/ui/fieldStyles';
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { COLORS, RADIUS, SPACING } from '@/constants/theme';
 import { updateObservationTemplate } from '@/services/observationTemplates.service';
 import { getUnits } from '@/services/units.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { BackLink } from './BackLink';
 import { ChecklistItemRow } from './ChecklistItemRow';
+import { MissingRecord } from './MissingRecord';
 import { ObservationUnitReadOnly } from './ObservationUnitReadOnly';
 import { reportSaveFailure } from './saveFailure';
 import { TEMPLATE_LIST_PATH } from './templatePaths';
@@ -26,18 +27,6 @@ type ItemRow = { id: unknown; value: string };
 const ADD_GRADIENT = ['#8E2DE2', '#1644B5'] as const;
 const LEFT = { x: 0, y: 0.5 };
 const RIGHT = { x: 1, y: 0.5 };
-
-function MissingTemplate() {
-  const { leave } = useFormExit(TEMPLATE_LIST_PATH);
-  return (
-    <View style={styles.missingScreen}>
-      <Text style={styles.missingText}>Missing template data</Text>
-      <Pressable onPress={leave} accessibilityRole="link" style={styles.missingLink}>
-        <Text style={styles.linkText}>← Back</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /** The unit's name for the read-only field, looked up once per template. */
 function useUnitLabel(unitId: unknown) {
@@ -179,6 +168,11 @@ function TemplateEditorForm({ template }: { template: TemplateParam }) {
   );
 }
 
+function MissingTemplate() {
+  const { leave } = useFormExit(TEMPLATE_LIST_PATH);
+  return <MissingRecord message="Missing template data" onBack={leave} />;
+}
+
 export function ObservationTemplateScreen() {
   const raw = useLocalSearchParams<{ template?: string | string[] }>().template;
   const text = typeof raw === 'string' ? raw : undefined;
@@ -191,16 +185,6 @@ export function ObservationTemplateScreen() {
 export default ObservationTemplateScreen;
 
 const styles = StyleSheet.create({
-  missingScreen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.backgroundForm,
-    padding: SPACING.xl,
-  },
-  missingText: { ...TYPOGRAPHY.title, color: COLORS.textPrimary },
-  missingLink: { marginTop: SPACING.md, padding: SPACING.xs },
-  linkText: { ...TYPOGRAPHY.bodySemi, color: COLORS.primary },
   description: {
     minHeight: 96,
     borderRadius: 18,

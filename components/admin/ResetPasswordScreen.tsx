@@ -1,15 +1,14 @@
 /** Sets a new password for one trainer, named by the route's path segment. */
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
-import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { paramText } from '@/components/trainer/routeParams';
 import { resetTrainerPassword } from '@/services/trainers.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { BackLink } from './BackLink';
+import { MissingRecord } from './MissingRecord';
 import { reportSaveFailure } from './saveFailure';
 import { validateReset, type ResetErrors, type ResetValues } from './trainerForm';
 import { useFormExit } from './useFormExit';
@@ -55,12 +54,7 @@ export function ResetPasswordScreen() {
   }, [trainerId, values, showSuccess, leaveAfterSuccess]);
 
   if (trainerId === '') {
-    return (
-      <View style={styles.missing}>
-        <Text style={styles.missingText}>Missing trainer</Text>
-        <BackLink label="← Back" onPress={leave} chevron={false} />
-      </View>
-    );
+    return <MissingRecord message="Missing trainer" onBack={leave} />;
   }
 
   return (
@@ -94,14 +88,3 @@ export function ResetPasswordScreen() {
 }
 
 export default ResetPasswordScreen;
-
-const styles = StyleSheet.create({
-  missing: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.backgroundForm,
-    padding: SPACING.xl,
-  },
-  missingText: { ...TYPOGRAPHY.title, color: COLORS.textPrimary },
-});
