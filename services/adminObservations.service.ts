@@ -1,0 +1,199 @@
+/**
+ * Recorded observations for the administrator: the whole list in one reply, and the spreadsheet
+ * of one class and one unit. Both go through the logging client and pass its own error on.
+ */
+import type { AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
+
+import type { AdminObservationRow } from '@/types/observationReview';
+import { bytesOf, bytesToBase64, bytesToText } from '@/utils/bytes';
+import { pickString } from '@/utils/pickString';
+import { isWireRecord, type WireRecord } from '@/utils/wireValues';
+
+import { loggingApiClient } from './apiClient';
+import { meaningfulText } from './failureShape';
+
+export { pickString } from '@/utils/pickString';
+
+const XLSX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const EXPORT_ACCEPT = `${XLSX_MIME_TYPE}, application/octet-stream, */*`;
+const NOT_A_WORKBOOK_MESSAGE = 'Could not export Excel file';
+
+const LIST_KEYS = ['records', 'rows', 'list', 'results', 'observations', 'items', 'export'];
+const NESTED_LIST_KEYS = ['records', 'rows', 'list', 'results', 'observations', 'items', 'data'];
+
+function firstList(record: WireRecord, keys: readonly string[]): unknown[] | undefined {
+  for (const key of keys) {
+    const value = record[key];
+    if (Array.isArray(value)) return value;
+  }
+  return undefined;
+}
+
+/** The row list of a reply, in whichever of the accepted forms it came. */
+export function unwrapListPayload(payload: unknown): unknown[] {
+  if (Array.isArray(payload)) return payload;
+  if (typeof payload === 'string') {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(payload);
+    } catch {
+      return [];
+    }
+    // A text that parses to a text again stops here: it cannot hold a list.
+    return typeof parsed === 'string' ? [] : unwrapListPayload(parsed);
+  }
+  if (!isWireRecord(payload)) return [];
+  if (Array.isArray(payload.data)) return payload.data;
+  const topLevel = firstList(payload, LIST_KEYS);
+  if (topLevel) return topLevel;
+  if (isWireRecord(payload.data)) return firstList(payload.data, NESTED_LIST_KEYS) ?? [];
+  return [];
+}
+
+function deepCopy(value: unknown, ancestors: unknown[]): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (ancestors.includes(value)) throw new Error('A row that refers to itself cannot be copied.');
+  const inner = [...ancestors, value];
+  if (Array.isArray(value)) return value.map((member) => deepCopy(member, inner));
+  const copy: WireRecord = {};
+  for (const [key, member] of Object.entries(value)) copy[key] = deepCopy(member, inner);
+  return copy;
+}
+
+function copyRow(row: WireRecord): WireRecord {
+  try {
+    return deepCopy(row, []) as WireRecord;
+  } catch {
+    return { ...row };
+  }
+}
+
+function fallbackId(row: WireRecord, index: number): string {
+  const parts = [
+    pickString(row, ['student_id', 'studentId']),
+    pickString(row, ['unit_id', 'unitId', 'unit_ids']),
+    pickString(row, ['class_id', 'classId']),
+    pickString(row, ['date', 'created_at', 'observation_date']),
+  ].filter((part) => part !== '');
+  return parts.length > 0 ? parts.join('-') : `row-${index}`;
+}
+
+/** One reply row as the list holds it; null for a row that is not an object or has no key. */
+export function normalizeObservationRow(row: unknown, index: number): AdminObservationRow | null {
+  if (!isWireRecord(row) || Object.keys(row).length === 0) return null;
+  const id = pickString(row, [
+    'id',
+    'ID',
+    'Id',
+    'observation_id',
+    'observationId',
+    'obs_id',
+    'record_id',
+    'row_id',
+    'uuid',
+  ]);
+  return {
+    id: id !== '' ? id : fallbackId(row, index),
+    studentName: pickString(row, [
+      'studentName',
+      'student_name',
+      'Student',
+      'student',
+      'name',
+      'student_full_name',
+      'full_name',
+    ]),
+    unit: pickString(row, ['unit', 'Unit', 'unit_name', 'unit_title']),
+    unitId: pickString(row, ['unitId', 'unit_id', 'unit_ids', 'Unit_ID']),
+    classId: pickString(row, ['classId', 'class_id', 'class']),
+    trainer: pickString(row, ['trainer', 'Trainer', 'trainer_name', 'trainerName']),
+    result: pickString(row, ['result', 'Result', 'status', 'outcome']),
+    date: pickString(row, ['date', 'Date', 'created_at', 'observation_date', 'completed_at']),
+    raw: copyRow(row),
+  };
+}
+
+export async function fetchAdminObservations(): Promise<AdminObservationRow[]> {
+  const response = await loggingApiClient.get<unknown>('/admin/export/observation_list');
+  const rows: AdminObservationRow[] = [];
+  unwrapListPayload(response.data).forEach((element, index) => {
+    const row = normalizeObservationRow(element, index);
+    if (row) rows.push(row);
+  });
+  return rows;
+}
+
+export function arrayBufferToBase64(buffer: ArrayBuffer | ArrayBufferView): string {
+  return bytesToBase64(buffer);
+}
+
+function bytesOfReply(data: unknown): Uint8Array | null {
+  return data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? bytesOf(data) : null;
+}
+
+/** The JSON inside a reply's bytes, else their text; a reply that is not bytes stays as it is. */
+function readReplyBytes(data: unknown): unknown {
+  const bytes = bytesOfReply(data);
+  if (!bytes) return data;
+  const text = bytesToText(bytes);
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function contentTypeOf(
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+): string {
+  const value: unknown =
+    headers && typeof (headers as AxiosResponseHeaders).get === 'function'
+      ? (headers as AxiosResponseHeaders).get('content-type')
+      : (headers as Record<string, unknown> | undefined)?.['content-type'];
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+const OPENING_BRACE = 0x7b;
+const OPENING_BRACKET = 0x5b;
+
+/** A workbook is a zip; bytes that open like JSON are a message from the service instead. */
+function looksLikeJson(bytes: Uint8Array): boolean {
+  for (const byte of bytes) {
+    // Leading blanks and a byte-order mark do not count.
+    if (byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d) continue;
+    if (byte === 0xef || byte === 0xbb || byte === 0xbf) continue;
+    return byte === OPENING_BRACE || byte === OPENING_BRACKET;
+  }
+  return false;
+}
+
+/**
+ * The spreadsheet of one class and one unit as Base64, "" when the reply carries no bytes. A 2xx
+ * reply that is JSON is not a workbook: it fails with the reply's message.
+ */
+export async function fetchObservationsExportExcel({
+  classId,
+  unitId,
+}: {
+  classId: string;
+  unitId: string;
+}): Promise<string> {
+  const response = await loggingApiClient.get<unknown>('/admin/export/export_excel/', {
+    params: { class_id: classId, unit_ids: unitId },
+    responseType: 'arraybuffer',
+    headers: { Accept: EXPORT_ACCEPT },
+    // An error reply's bytes become its JSON body, so the service's own text reaches the caller
+    // (and the client's warning); a success keeps its bytes.
+    transformResponse: (data: unknown, _headers, status) =>
+      status !== undefined && status >= 200 && status < 300 ? data : readReplyBytes(data),
+  });
+  const bytes = bytesOfReply(response.data);
+  if (!bytes || bytes.byteLength === 0) return '';
+  if (contentTypeOf(response.headers).includes('json') || looksLikeJson(bytes)) {
+    const body = readReplyBytes(bytes);
+    throw new Error(
+      meaningfulText(isWireRecord(body) ? body.message : undefined) ?? NOT_A_WORKBOOK_MESSAGE,
+    );
+  }
+  return arrayBufferToBase64(bytes);
+}
