@@ -1,4 +1,5 @@
 /** Performance measurements (`npm run bench`); not part of the tests. */
+import './bench-base64';
 import { runChecklistBench } from './bench-checklist';
 import { runReadersBench } from './bench-readers';
 

@@ -12,18 +12,19 @@ import {
 export interface MockReply {
   status: number;
   data?: unknown;
+  headers?: Record<string, string>;
 }
 
 export type MockHandler = (config: InternalAxiosRequestConfig) => MockReply | Promise<MockReply>;
 
 /** The reply as axios settles it: the call's `validateStatus` decides whether it fails. */
 export function settle(config: InternalAxiosRequestConfig, reply: MockReply): AxiosResponse {
-  const { status, data } = reply;
+  const { status, data, headers = {} } = reply;
   const response: AxiosResponse = {
     data,
     status,
     statusText: String(status),
-    headers: {},
+    headers,
     config,
     request: {},
   };
