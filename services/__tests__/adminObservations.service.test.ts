@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   authorizationOf,
