@@ -2,19 +2,12 @@
  * Picking a display text out of a loosely keyed server row: exact key names first, then the same
  * names ignoring the case of the row's keys.
  */
-import type { WireRecord } from './wireValues';
+import { asText, type WireRecord } from './wireValues';
 
-/** Numbers in shortest decimal form, booleans as words, lists joined by ","; objects give "". */
+/** As `asTextForm`, and a boolean gives its word: true and false are worth showing here. */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (Array.isArray(value)) {
-    return value
-      .map((member) => (member === null || member === undefined ? '' : textForm(member)))
-      .join(',');
-  }
-  return '';
+  if (typeof value === 'boolean') return String(value);
+  return Array.isArray(value) ? value.map(textForm).join(',') : asText(value);
 }
 
 function usable(value: unknown): string | undefined {

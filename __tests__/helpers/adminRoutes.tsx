@@ -26,6 +26,8 @@ export const DECLARED_ADMIN_SCREENS = [
   'observation-templates',
   'add-template',
   'observation-template/[unitId]',
+  'observation-list',
+  'view-observation-details',
   'students/index',
   'students/create',
 ] as const;

@@ -32,6 +32,8 @@ export function AdminStackLayout() {
       <Stack.Screen name="observation-templates" />
       <Stack.Screen name="add-template" />
       <Stack.Screen name="observation-template/[unitId]" />
+      <Stack.Screen name="observation-list" />
+      <Stack.Screen name="view-observation-details" />
       <Stack.Screen name="students/index" />
       <Stack.Screen name="students/create" />
     </Stack>

@@ -125,10 +125,9 @@ export function ObservationListScreen() {
   // Only the newest load may change the screen: an older reply that lands late is dropped.
   const loadSequence = useRef(0);
 
-  const load = useCallback(async (refresh: boolean) => {
+  // Sets state only once the replies are in; a pull or "Retry" shows its indicator first.
+  const load = useCallback(async () => {
     const sequence = ++loadSequence.current;
-    if (refresh) setRefreshing(true);
-    setLoadError(null);
     let next: Loaded = NOTHING_LOADED;
     let failure: string | null = null;
     try {
@@ -150,13 +149,17 @@ export function ObservationListScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    void load(false);
+    void load();
     return () => {
       mounted.current = false;
     };
   }, [load]);
 
-  const refresh = useCallback(() => void load(true), [load]);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setLoadError(null);
+    void load();
+  }, [load]);
 
   const shown = useMemo(
     () =>
