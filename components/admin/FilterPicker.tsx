@@ -1,18 +1,10 @@
 /** A filter's trigger and its one-choice picker: "All …" first, then the loaded options. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SelectOption } from '@/components/ui';
-import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { PickerSheet, pickerOptionStyles, type SelectOption } from '@/components/ui';
+import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 
 export type FilterPickerProps = {
   /** "Class": the field's label. */
@@ -34,9 +26,11 @@ function Option({ name, selected, onPress }: OptionProps) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
-      style={[styles.option, selected && styles.optionSelected]}
+      style={[pickerOptionStyles.option, selected && pickerOptionStyles.optionSelected]}
     >
-      <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{name}</Text>
+      <Text style={[pickerOptionStyles.optionText, selected && styles.optionTextSelected]}>
+        {name}
+      </Text>
       {selected ? <Ionicons name="checkmark" size={20} color={COLORS.primary} /> : null}
     </Pressable>
   );
@@ -51,7 +45,6 @@ export const FilterPicker = memo(function FilterPicker({
   onChange,
 }: FilterPickerProps) {
   const [open, setOpen] = useState(false);
-  const { height } = useWindowDimensions();
   const chosen = selectedId === null ? undefined : options.find((o) => o.id === selectedId);
   const shown = chosen ? chosen.name : allLabel;
   const close = () => setOpen(false);
@@ -75,40 +68,23 @@ export const FilterPicker = memo(function FilterPicker({
         <Ionicons name="chevron-down" size={20} color={COLORS.textSecondary} />
       </Pressable>
 
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.backdrop}>
-          {/* A sibling of the card, so taps on the options never reach it. */}
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+      <PickerSheet
+        visible={open}
+        title={title}
+        closeLabel="Cancel"
+        onClose={close}
+        listRole="radiogroup"
+      >
+        <Option name={allLabel} selected={!chosen} onPress={() => choose(null)} />
+        {options.map((option) => (
+          <Option
+            key={option.id}
+            name={option.name}
+            selected={option.id === chosen?.id}
+            onPress={() => choose(option.id)}
           />
-          <View style={styles.card}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <ScrollView
-              style={{ maxHeight: height * 0.5 }}
-              accessibilityRole="radiogroup"
-              accessibilityLabel={title}
-            >
-              <Option name={allLabel} selected={!chosen} onPress={() => choose(null)} />
-              {options.map((option) => (
-                <Option
-                  key={option.id}
-                  name={option.name}
-                  selected={option.id === chosen?.id}
-                  onPress={() => choose(option.id)}
-                />
-              ))}
-            </ScrollView>
-            <Pressable onPress={close} accessibilityRole="button" style={styles.cancel}>
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+        ))}
+      </PickerSheet>
     </View>
   );
 });
@@ -128,30 +104,5 @@ const styles = StyleSheet.create({
   },
   triggerText: { ...TYPOGRAPHY.body, color: COLORS.textPrimary, flex: 1, marginRight: SPACING.xs },
   placeholder: { color: COLORS.placeholder },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'center',
-    padding: SPACING.lg,
-  },
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: RADIUS.xl,
-    padding: SPACING.md,
-    ...SHADOWS.cardStrong,
-  },
-  title: { ...TYPOGRAPHY.title, color: COLORS.textPrimary, marginBottom: SPACING.sm },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: SPACING.sm,
-    paddingHorizontal: SPACING.sm,
-    borderRadius: RADIUS.sm,
-  },
-  optionSelected: { backgroundColor: `${COLORS.primary}14` },
-  optionText: { ...TYPOGRAPHY.body, color: COLORS.textPrimary, flex: 1 },
-  optionTextSelected: { ...TYPOGRAPHY.bodySemi, color: COLORS.primary },
-  cancel: { alignSelf: 'flex-end', marginTop: SPACING.sm, padding: SPACING.sm },
-  cancelText: { ...TYPOGRAPHY.bodySemi, color: COLORS.primary },
+  optionTextSelected: { fontWeight: '600', color: COLORS.primary },
 });

@@ -6,7 +6,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { paramText } from '@/components/trainer/routeParams';
 import { FormScreenLayout, PrimaryButton } from '@/components/ui';
@@ -53,6 +53,38 @@ function HintRow({ icon, text }: { icon: GlyphName; text: string }) {
       <Ionicons name={icon} size={18} color={COLORS.textSecondary} />
       <Text style={styles.hint}>{text}</Text>
     </View>
+  );
+}
+
+type PictureSectionProps = {
+  title: string;
+  icon: GlyphName;
+  hintIcon: GlyphName;
+  /** Shown above the picture, and its accessibility label. */
+  hint: string;
+  uri: string;
+  style: StyleProp<ImageStyle>;
+  resizeMode: 'contain' | 'cover';
+};
+
+/** A picture the record carries; the section shows even when the picture does not load. */
+function PictureSection({
+  title,
+  icon,
+  hintIcon,
+  hint,
+  uri,
+  style,
+  resizeMode,
+}: PictureSectionProps) {
+  return (
+    <>
+      <SectionHeader title={title} icon={icon} />
+      <Card>
+        <HintRow icon={hintIcon} text={hint} />
+        <Image source={{ uri }} style={style} resizeMode={resizeMode} accessibilityLabel={hint} />
+      </Card>
+    </>
   );
 }
 
@@ -141,33 +173,26 @@ function Details({ record }: { record: WireRecord }) {
       </Card>
 
       {view.signature !== null ? (
-        <>
-          <SectionHeader title="Signature" icon="create-outline" />
-          <Card>
-            <HintRow icon="document-text-outline" text="Trainer signature" />
-            <Image
-              source={{ uri: view.signature }}
-              style={styles.signature}
-              resizeMode="contain"
-              accessibilityLabel="Trainer signature"
-            />
-          </Card>
-        </>
+        <PictureSection
+          title="Signature"
+          icon="create-outline"
+          hintIcon="document-text-outline"
+          hint="Trainer signature"
+          uri={view.signature}
+          style={styles.signature}
+          resizeMode="contain"
+        />
       ) : null}
-
       {view.photo !== null ? (
-        <>
-          <SectionHeader title="Photo" icon="image-outline" />
-          <Card>
-            <HintRow icon="camera-outline" text="Observation photo" />
-            <Image
-              source={{ uri: view.photo }}
-              style={styles.photo}
-              resizeMode="cover"
-              accessibilityLabel="Observation photo"
-            />
-          </Card>
-        </>
+        <PictureSection
+          title="Photo"
+          icon="image-outline"
+          hintIcon="camera-outline"
+          hint="Observation photo"
+          uri={view.photo}
+          style={styles.photo}
+          resizeMode="cover"
+        />
       ) : null}
     </FormScreenLayout>
   );

@@ -1,18 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/constants/theme';
 
 import { fieldStyles } from './fieldStyles';
+import { PickerSheet, pickerOptionStyles } from './PickerSheet';
 
 export type SelectOption = {
   id: string;
@@ -59,9 +52,9 @@ const OptionRow = memo(function OptionRow({ option, selected, onToggle }: Option
       onPress={() => onToggle(option.id)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
-      style={[styles.option, selected && styles.optionSelected]}
+      style={[pickerOptionStyles.option, selected && pickerOptionStyles.optionSelected]}
     >
-      <Text style={styles.optionText}>{option.name}</Text>
+      <Text style={pickerOptionStyles.optionText}>{option.name}</Text>
       {selected ? <Ionicons name="checkmark-circle" size={24} color={COLORS.primary} /> : null}
     </Pressable>
   );
@@ -77,7 +70,6 @@ export const MultiSelect = memo(function MultiSelect({
   disabled = false,
 }: MultiSelectProps) {
   const [open, setOpen] = useState(false);
-  const { height } = useWindowDimensions();
   const hasError = typeof error === 'string' && error.length > 0;
   const summary = summarizeSelection(options, selectedIds);
 
@@ -112,33 +104,16 @@ export const MultiSelect = memo(function MultiSelect({
       </Pressable>
       {hasError ? <Text style={fieldStyles.error}>{error}</Text> : null}
 
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.overlay}>
-          {/* The backdrop is a sibling of the card, so taps on the card never reach it. */}
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+      <PickerSheet visible={open} title={label} closeLabel="Done" onClose={close}>
+        {options.map((option) => (
+          <OptionRow
+            key={option.id}
+            option={option}
+            selected={selectedIds.includes(option.id)}
+            onToggle={onToggle}
           />
-          <View style={[styles.card, { maxHeight: height * 0.7 }]}>
-            <Text style={styles.title}>{label}</Text>
-            <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-              {options.map((option) => (
-                <OptionRow
-                  key={option.id}
-                  option={option}
-                  selected={selectedIds.includes(option.id)}
-                  onToggle={onToggle}
-                />
-              ))}
-            </ScrollView>
-            <Pressable onPress={close} accessibilityRole="button" style={styles.done}>
-              <Text style={styles.doneText}>Done</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+        ))}
+      </PickerSheet>
     </View>
   );
 });
@@ -148,34 +123,4 @@ const styles = StyleSheet.create({
   fieldError: { borderColor: COLORS.inputError },
   summary: { flex: 1, fontSize: 16, color: COLORS.textPrimary, marginRight: 8 },
   summaryPlaceholder: { color: COLORS.placeholder },
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { backgroundColor: COLORS.white, borderRadius: 16, padding: 20 },
-  title: { fontSize: 18, fontWeight: '600', color: COLORS.textPrimary, marginBottom: 16 },
-  list: { maxHeight: 280, flexGrow: 0 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 14,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    marginBottom: 8,
-  },
-  optionSelected: { backgroundColor: 'rgba(142, 45, 226, 0.12)' },
-  optionText: { flex: 1, fontSize: 16, color: COLORS.textPrimary },
-  done: {
-    marginTop: 16,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 12,
-    paddingVertical: 14,
-  },
-  doneText: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
 });

@@ -11,6 +11,7 @@ export { BrandLogo, type BrandLogoProps } from './BrandLogo';
 
 export { AppInput, type AppInputProps } from './AppInput';
 export { MultiSelect, type MultiSelectProps, type SelectOption } from './MultiSelect';
+export { PickerSheet, pickerOptionStyles, type PickerSheetProps } from './PickerSheet';
 export { AppPasswordInput, type AppPasswordInputProps } from './AppPasswordInput';
 export { PasswordInput, type PasswordInputProps } from './PasswordInput';
 
