@@ -151,22 +151,19 @@ function Details({ record }: { record: WireRecord }) {
           <HintRow icon="document-text-outline" text="No checklist items in this record." />
         ) : (
           view.groups.map((group, index) => (
-            <View
-              key={group.templateId}
-              style={index > 0 ? styles.laterGroup : undefined}
-              role="list"
-              accessibilityLabel={group.templateName}
-            >
+            <View key={group.templateId} style={index > 0 ? styles.laterGroup : undefined}>
               <View style={styles.groupHeading}>
                 <Ionicons name="document-text-outline" size={18} color={COLORS.primary} />
                 <Text style={styles.groupName}>{group.templateName}</Text>
               </View>
-              {group.rows.map((row, position) => (
-                <View key={`${row.itemId}-${position}`} style={styles.itemRow} role="listitem">
-                  <ObservationStatusIcon status={row.status} />
-                  <Text style={styles.itemLabel}>{row.label}</Text>
-                </View>
-              ))}
+              <View role="list" accessibilityLabel={group.templateName}>
+                {group.rows.map((row, position) => (
+                  <View key={`${row.itemId}-${position}`} style={styles.itemRow} role="listitem">
+                    <ObservationStatusIcon status={row.status} />
+                    <Text style={styles.itemLabel}>{row.label}</Text>
+                  </View>
+                ))}
+              </View>
             </View>
           ))
         )}
