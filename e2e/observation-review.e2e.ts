@@ -14,8 +14,9 @@ import {
   UNIT_101_ITEMS,
 } from './support/checklist';
 import { expect, test, type ServiceHelper } from './support/fixtures';
-import { ADMIN, signIn } from './support/session';
-import { recordMarks } from './trainer-steps';
+import { ADMIN, signInAsAdmin } from './support/session';
+import { openAhead } from './support/navigation';
+import { recordMarks, serviceToken } from './trainer-steps';
 
 const CLASS_NAME = 'Hospitality Group A';
 const LIST_PATH = '/api/admin/export/observation_list';
@@ -25,10 +26,7 @@ type ListRow = Record<string, unknown>;
 
 /** The rows the service lists for the administrator, read as the app reads them. */
 async function listedRows(service: ServiceHelper): Promise<ListRow[]> {
-  const tokenReply = await fetch(
-    `${service.url}/__test/token?email=${encodeURIComponent(ADMIN.email)}`,
-  );
-  const { token } = ((await tokenReply.json()) as { data: { token: string } }).data;
+  const token = await serviceToken(service, ADMIN.email);
   const reply = await fetch(`${service.url}${LIST_PATH}`, {
     headers: { authorization: `Bearer ${token}` },
   });
@@ -43,7 +41,7 @@ async function countOf(page: Page, label: string): Promise<string> {
 }
 
 async function openObservationList(page: Page): Promise<void> {
-  await signIn(page, ADMIN);
+  await signInAsAdmin(page);
   await page.getByRole('button', { name: /View Observations/ }).click();
   await expect(page.getByText('ALL OBSERVATIONS', { exact: false })).toBeVisible();
 }
@@ -185,10 +183,31 @@ test('a failed list load shows the error view; "Retry" loads the rows', async ({
     status: 500,
     body: { success: false, message: 'Database offline' },
   });
-  await signIn(page, ADMIN);
+  await signInAsAdmin(page);
   await page.getByRole('button', { name: /View Observations/ }).click();
   await expect(page.getByText('Request failed with status code 500')).toBeVisible();
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('ALL OBSERVATIONS', { exact: false })).toBeVisible();
   await expect(page.getByText('Request failed with status code 500')).toHaveCount(0);
+});
+
+test.describe('the details address opened without a record', () => {
+  for (const [name, query, text] of [
+    ['no data', '', 'No observation data was passed. Open this screen from the observation list.'],
+    ['text that is not JSON', '?data=%7Boops', 'Could not read observation data.'],
+    [
+      'a key from an earlier visit',
+      '?ref=o999',
+      'No observation data was passed. Open this screen from the observation list.',
+    ],
+  ] as const) {
+    test(`with ${name}: says so, and "Go back" returns to the dashboard`, async ({ page }) => {
+      await signInAsAdmin(page);
+      await openAhead(page, 'View Observations', `/view-observation-details${query}`);
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByText('Observation', { exact: true })).toBeVisible();
+      await page.getByText('Go back', { exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'MANAGEMENT TOOLS' })).toBeVisible();
+    });
+  }
 });
