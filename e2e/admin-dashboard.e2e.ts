@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { asAdmin } from './class-unit-steps';
 import { expect, test, type ServiceHelper } from './support/fixtures';
 import {
-  ADMIN,
   ADMIN_HOME_PATH,
   logOutThroughConfirmation,
   signIn,
@@ -12,28 +12,19 @@ import {
   waitForSignInScreen,
 } from './support/session';
 
-const CARDS: [string, string][] = [
-  ['Manage Trainers', '/trainers'],
-  ['Manage Students', '/students'],
-  ['Manage Classes', '/class-list'],
-  ['Manage Units', '/unit-list'],
-  ['Observation Templates', '/observation-templates'],
-  ['View Observations', '/observation-list'],
+/** Each card, its address, and the search field its screen shows (none while it has not landed). */
+const CARDS: [string, string, string | null][] = [
+  ['Manage Trainers', '/trainers', 'Search trainers...'],
+  ['Manage Students', '/students', 'Search students...'],
+  ['Manage Classes', '/class-list', 'Search classes...'],
+  ['Manage Units', '/unit-list', 'Search units...'],
+  ['Observation Templates', '/observation-templates', 'Search templates...'],
+  ['View Observations', '/observation-list', null],
 ];
 
-/** The number of rows one admin list holds in the stand-in, asked for with an admin's token. */
+/** The number of rows one admin list holds in the stand-in. */
 async function rowsInService(service: ServiceHelper, path: string): Promise<number> {
-  const login = await fetch(`${service.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(ADMIN),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const reply = await fetch(`${service.url}${path}`, {
-    headers: { authorization: `Bearer ${data.token}` },
-  });
-  const body = (await reply.json()) as { data: unknown[] };
-  return body.data.length;
+  return (await asAdmin<unknown[]>(service, 'GET', path)).length;
 }
 
 /** The figure drawn above a count's label on the dashboard. */
@@ -88,12 +79,13 @@ test('an administrator lands on the dashboard with the counts the service holds'
 
 test('each management card opens its area, and back returns to the dashboard', async ({ page }) => {
   await signInAsAdmin(page);
-  for (const [title, path] of CARDS) {
+  for (const [title, path, search] of CARDS) {
     await page.getByRole('button', { name: title }).click();
     // An area whose screen has not landed yet keeps the group in its address.
     await expect(page).toHaveURL((url) =>
       [path, `/(admin)${path}`].includes(decodeURIComponent(url.pathname)),
     );
+    if (search) await expect(page.getByPlaceholder(search)).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL((url) => url.pathname === ADMIN_HOME_PATH);
     await expect(page.getByRole('button', { name: title })).toBeVisible();
