@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { asAdmin } from './class-unit-steps';
 import { expect, test, type ServiceHelper } from './support/fixtures';
@@ -12,14 +12,20 @@ import {
   waitForSignInScreen,
 } from './support/session';
 
-/** Each card, its address, and the search field its screen shows (none while it has not landed). */
-const CARDS: [string, string, string | null][] = [
-  ['Manage Trainers', '/trainers', 'Search trainers...'],
-  ['Manage Students', '/students', 'Search students...'],
-  ['Manage Classes', '/class-list', 'Search classes...'],
-  ['Manage Units', '/unit-list', 'Search units...'],
-  ['Observation Templates', '/observation-templates', 'Search templates...'],
-  ['View Observations', '/observation-list', null],
+const searchField = (placeholder: string) => (page: Page) => page.getByPlaceholder(placeholder);
+
+/** Each card, its address, and something only its screen shows. */
+const CARDS: [string, string, (page: Page) => Locator][] = [
+  ['Manage Trainers', '/trainers', searchField('Search trainers...')],
+  ['Manage Students', '/students', searchField('Search students...')],
+  ['Manage Classes', '/class-list', searchField('Search classes...')],
+  ['Manage Units', '/unit-list', searchField('Search units...')],
+  ['Observation Templates', '/observation-templates', searchField('Search templates...')],
+  [
+    'View Observations',
+    '/observation-list',
+    (page) => page.getByRole('button', { name: /^Filter by class/ }),
+  ],
 ];
 
 /** The number of rows one admin list holds in the stand-in. */
@@ -79,13 +85,10 @@ test('an administrator lands on the dashboard with the counts the service holds'
 
 test('each management card opens its area, and back returns to the dashboard', async ({ page }) => {
   await signInAsAdmin(page);
-  for (const [title, path, search] of CARDS) {
+  for (const [title, path, arrived] of CARDS) {
     await page.getByRole('button', { name: title }).click();
-    // An area whose screen has not landed yet keeps the group in its address.
-    await expect(page).toHaveURL((url) =>
-      [path, `/(admin)${path}`].includes(decodeURIComponent(url.pathname)),
-    );
-    if (search) await expect(page.getByPlaceholder(search)).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === path);
+    await expect(arrived(page)).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL((url) => url.pathname === ADMIN_HOME_PATH);
     await expect(page.getByRole('button', { name: title })).toBeVisible();
