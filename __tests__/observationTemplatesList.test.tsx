@@ -6,7 +6,13 @@ import Toast from 'react-native-toast-message';
 import ObservationTemplatesListScreen from '@/app/(admin)/observation-templates';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
+import {
+  adminRoutes,
+  adminService,
+  chooseDelete,
+  envelopeOf,
+  openAdminAt,
+} from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
 import { status, type FakeHandler, type FakeReply, type SentCall } from './helpers/shellService';
 import { deferred } from './helpers/trainerFakeService';
@@ -74,7 +80,7 @@ async function pressAndSettle(button: ReturnType<typeof screen.getByText>) {
 /** Options, then "Delete", then the confirmation once the options sheet has gone. */
 async function askToDelete(name: string) {
   fireEvent.press(screen.getByRole('button', { name: `Options for ${name}` }));
-  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  await chooseDelete();
   await settleSheets();
 }
 

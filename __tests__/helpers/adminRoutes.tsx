@@ -3,9 +3,9 @@
  * declared screen the test does not supply, and the routes the role gate redirects to. Keys are
  * route files, such as "(admin)/class-list". Pair it with `adminService` for the replies.
  */
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import AdminStackLayout, { unstable_settings } from '@/app/(admin)/_layout';
 
@@ -74,4 +74,18 @@ export function adminService(routes: Record<string, FakeHandler> = {}): SentCall
     'GET /admin/observations': envelopeOf([]),
     ...routes,
   });
+}
+
+/**
+ * "Delete" in a record's options. On iPhones the question waits until the options have gone from
+ * the screen, which the test renderer never reports by itself: the closing sheet says so here.
+ */
+export async function chooseDelete(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  });
+  const closing = screen
+    .UNSAFE_getAllByType(Modal)
+    .find((modal) => !modal.props.visible && modal.props.onDismiss);
+  await act(async () => closing?.props.onDismiss());
 }

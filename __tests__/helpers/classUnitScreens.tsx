@@ -3,8 +3,7 @@
  * `toastingApiClient`: routes answer from a small in-memory model unless a test queues a reply.
  */
 import type { InternalAxiosRequestConfig } from 'axios';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
+import { act } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
 import AddClassScreen from '@/app/(admin)/add-class';
@@ -19,6 +18,8 @@ import { useFeedbackStore } from '@/stores/feedback.store';
 import { adminRoutes, openAdminAt as openRoutesAt } from './adminRoutes';
 import { signInAdmin } from './session';
 import { fakeClient, type FakeClient, type FakeReply } from './trainerFakeService';
+
+export { chooseDelete } from './adminRoutes';
 
 const routes = adminRoutes({
   '(admin)/class-list': ClassListScreen,
@@ -96,20 +97,6 @@ export function withAdminService(model: ServiceModel = {}): () => AdminService {
 /** Opens the address inside the admin stack and lets the first loads settle. */
 export function openAdminAt(url: string) {
   return openRoutesAt(routes, url);
-}
-
-/**
- * "Delete" in a record's options. On iPhones the question waits until the options have gone from
- * the screen, which the test renderer never reports by itself: the closing sheet says so here.
- */
-export async function chooseDelete(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-  });
-  const closing = screen
-    .UNSAFE_getAllByType(Modal)
-    .find((modal) => !modal.props.visible && modal.props.onDismiss);
-  await act(async () => closing?.props.onDismiss());
 }
 
 export function successMessage(): string | null {

@@ -1,9 +1,9 @@
 /** Every observation template: search, create, open in the editor, delete after a confirmation. */
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { InteractionManager, type ListRenderItem } from 'react-native';
+import { Platform, type ListRenderItem } from 'react-native';
 
-import { AppBottomSheet, Loader } from '@/components/ui';
+import { afterAnimations, AppBottomSheet, Loader } from '@/components/ui';
 import { showError } from '@/services/feedback';
 import {
   deleteObservationTemplate,
@@ -35,6 +35,8 @@ export function ObservationTemplatesListScreen() {
   const deleting = useRef(false);
   // Only the newest load may replace the rows: a slow earlier reply is dropped.
   const loadTurn = useRef(0);
+  // The template "Delete" was chosen for, until its confirmation opens.
+  const setAside = useRef<ObservationTemplateRecord | null>(null);
 
   const load = useCallback(async () => {
     const turn = ++loadTurn.current;
@@ -87,16 +89,20 @@ export function ObservationTemplatesListScreen() {
     closeOptions();
     if (template) openEditor(template);
   }, [optionsFor, closeOptions, openEditor]);
+  const openSetAside = useCallback(() => {
+    const template = setAside.current;
+    setAside.current = null;
+    if (!mountedRef.current || template === null) return;
+    setConfirmFor(template);
+    setConfirmOpen(true);
+  }, [mountedRef]);
   const deleteFromOptions = useCallback(() => {
-    const template = optionsFor;
+    setAside.current = optionsFor;
     closeOptions();
-    // A second modal opened while the first one is still closing would not show on iOS.
-    InteractionManager.runAfterInteractions(() => {
-      if (!mountedRef.current || template === null) return;
-      setConfirmFor(template);
-      setConfirmOpen(true);
-    });
-  }, [optionsFor, closeOptions, mountedRef]);
+    // iOS shows no second modal while the first is still going away: it waits for the dismissal.
+    if (Platform.OS !== 'ios') afterAnimations(openSetAside);
+  }, [optionsFor, closeOptions, openSetAside]);
+  const optionsDismissed = useCallback(() => afterAnimations(openSetAside), [openSetAside]);
 
   const cancelDelete = useCallback(() => {
     setConfirmOpen(false);
@@ -150,6 +156,7 @@ export function ObservationTemplatesListScreen() {
         onEdit={editFromOptions}
         onDelete={deleteFromOptions}
         onClose={closeOptions}
+        onDismissed={optionsDismissed}
       />
       <AppBottomSheet
         visible={confirmOpen}
