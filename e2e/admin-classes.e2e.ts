@@ -139,3 +139,28 @@ test('search narrows the classes by name or school; the total still counts them 
   await shown(page.getByLabel('Search classes...')).fill('no such class');
   await expect(shown(page.getByText('No classes created yet'))).toBeVisible();
 });
+
+test('a list that fails to load says why, and "Retry" brings the classes back', async ({
+  page,
+  service,
+  browserIssues,
+}) => {
+  browserIssues.allow('/api/admin/classes');
+  await signInAsAdmin(page);
+  await service.setFaults({
+    method: 'GET',
+    path: '/api/admin/classes',
+    times: 1,
+    status: 503,
+    body: { success: false, message: 'Class records are being moved' },
+  });
+  await button(page, 'Manage Classes').click();
+  // Said twice: by the client's "Error" toast and by the error view in the list's place.
+  await expect(shown(page.getByText('Class records are being moved'))).toHaveCount(2);
+  await expect(button(page, 'Retry')).toBeVisible();
+  await expect(shown(page.getByLabel('Search classes...'))).toHaveCount(0);
+
+  await button(page, 'Retry').click();
+  await expect(shown(page.getByText('Hospitality Group A', { exact: true }))).toBeVisible();
+  await expect(shown(page.getByText('ALL CLASSES (5)'))).toBeVisible();
+});
