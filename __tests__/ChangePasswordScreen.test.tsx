@@ -100,7 +100,7 @@ test.each([
   expect(changes(sent)).toHaveLength(0);
 });
 
-test('six characters with spaces at the ends pass and go out trimmed; sign-out waits for the sheet', async () => {
+test('six characters with spaces at the ends pass and go out as typed, as they were checked; sign-out waits for the sheet', async () => {
   const { view, sent } = await openChangePassword();
   fill('  old pass ', ' abcd ', ' abcd ');
   await submit();
@@ -108,7 +108,7 @@ test('six characters with spaces at the ends pass and go out trimmed; sign-out w
   expect(changes(sent)).toEqual([
     expect.objectContaining({
       method: 'PUT',
-      body: { old_password: 'old pass', new_password: 'abcd' },
+      body: { old_password: '  old pass ', new_password: ' abcd ' },
       authorization: 'Bearer tok',
     }),
   ]);

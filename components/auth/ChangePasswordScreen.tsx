@@ -82,10 +82,9 @@ export function ChangePasswordScreen() {
 
   const onValid = async ({ currentPassword, newPassword }: FormValues) => {
     try {
-      await changePassword({
-        old_password: currentPassword.trim(),
-        new_password: newPassword.trim(),
-      });
+      // Sent as typed and as checked: sign-in sends the password untrimmed, so a trimmed one
+      // would never match it.
+      await changePassword({ old_password: currentPassword, new_password: newPassword });
     } catch (error) {
       showError(failureText(error), 'Change password failed');
       return;
