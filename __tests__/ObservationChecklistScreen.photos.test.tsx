@@ -12,6 +12,7 @@ import { showError } from '@/services/feedback';
 
 import {
   addFromLibrary,
+  chosen,
   flush,
   lastAlert,
   openChecklist,
@@ -131,7 +132,7 @@ test('photos are compressed one at a time, the screen showing that it is busy', 
         finish = () => resolve({ uri: 'file:///cache/slow.jpg', width: 1280, height: 960 });
       }),
   );
-  pickLibrary.mockResolvedValueOnce(pickedPhotos('blob:slow', 'blob:next'));
+  pickLibrary.mockResolvedValueOnce(chosen(pickedPhotos('blob:slow', 'blob:next')));
   press('Add photos');
   await pressAlert('Add Photos', 'Choose from Gallery');
 
@@ -153,7 +154,7 @@ test('a photo from the camera is added', async () => {
   await openFinishBlock();
   jest
     .mocked(capturePhoto)
-    .mockResolvedValueOnce({ uri: 'file:///tmp/cam.jpg', width: 3000, height: 4000 });
+    .mockResolvedValueOnce(chosen([{ uri: 'file:///tmp/cam.jpg', width: 3000, height: 4000 }]));
   press('Add photos');
   await pressAlert('Add Photos', 'Take Photo');
   await flush(1);
@@ -204,16 +205,41 @@ test.each<[string, 'Take Photo' | 'Choose from Gallery', () => void, string, str
   expect(screen.getByRole('button', { name: 'Add photos' })).toBeEnabled();
 });
 
-test('a cancelled choice changes nothing', async () => {
+test('a cancelled choice says nothing and changes nothing', async () => {
   await openFinishBlock();
-  jest.mocked(capturePhoto).mockResolvedValueOnce(null);
+  jest.mocked(capturePhoto).mockResolvedValueOnce({ canceled: true });
   press('Add photos');
   await pressAlert('Add Photos', 'Take Photo');
-  pickLibrary.mockResolvedValueOnce([]);
+  pickLibrary.mockResolvedValueOnce({ canceled: true });
   press('Add photos');
   await pressAlert('Add Photos', 'Choose from Gallery');
   expect(toast).not.toHaveBeenCalled();
   expect(screen.getByText('Photos: 0/12')).toBeTruthy();
+});
+
+test.each<[string, 'Take Photo' | 'Choose from Gallery']>([
+  ['camera', 'Take Photo'],
+  ['library', 'Choose from Gallery'],
+])('a %s choice that brings no readable image says so', async (_label, source) => {
+  await openFinishBlock();
+  jest.mocked(capturePhoto).mockResolvedValueOnce(chosen([], 1));
+  pickLibrary.mockResolvedValueOnce(chosen([]));
+  press('Add photos');
+  await pressAlert('Add Photos', source);
+  expect(toast).toHaveBeenCalledWith('Could not read photo data. Please try again.', 'Photos');
+  expect(screen.getByText('Photos: 0/12')).toBeTruthy();
+});
+
+test('an unreadable file among the chosen ones is skipped with its message', async () => {
+  await openFinishBlock();
+  pickLibrary.mockResolvedValueOnce(chosen(pickedPhotos('blob:a', 'blob:b'), 1));
+  press('Add photos');
+  await pressAlert('Add Photos', 'Choose from Gallery');
+  await flush(1);
+  await flush(1);
+  expect(screen.getByText('Photos: 2/12')).toBeTruthy();
+  expect(toast).toHaveBeenCalledTimes(1);
+  expect(toast).toHaveBeenCalledWith('Could not read photo data. Please try again.', 'Photos');
 });
 
 test('removing a photo deletes its file; closing the screen deletes the rest', async () => {

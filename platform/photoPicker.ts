@@ -3,6 +3,13 @@ import * as ImagePicker from 'expo-image-picker';
 
 export type PickedPhoto = { uri: string; width?: number; height?: number };
 
+/**
+ * What a pick gave: nothing when the user cancelled; otherwise the images, and how many of the
+ * chosen files could not be read as images (they are left out).
+ */
+export type PickResult =
+  { canceled: true } | { canceled: false; photos: PickedPhoto[]; unreadable: number };
+
 // Photos are shrunk again before upload; this only keeps the first file small.
 const PICK_QUALITY = 0.6;
 
@@ -31,27 +38,31 @@ export async function requestLibraryPermission(): Promise<boolean> {
   return response.status === 'granted';
 }
 
-/** One photo from the camera, or null when the user cancels. */
-export async function capturePhoto(): Promise<PickedPhoto | null> {
-  const result = await ImagePicker.launchCameraAsync(COMMON_OPTIONS);
-  if (result.canceled || !result.assets || result.assets.length === 0) return null;
-  return toPickedPhoto(result.assets[0]!);
+function resultOf(result: ImagePicker.ImagePickerResult): PickResult {
+  if (result.canceled) return { canceled: true };
+  const photos: PickedPhoto[] = [];
+  let unreadable = 0;
+  for (const asset of Array.isArray(result.assets) ? result.assets : []) {
+    if (asset.type === 'video' || asset.type === 'pairedVideo') unreadable += 1;
+    else photos.push(toPickedPhoto(asset));
+  }
+  return { canceled: false, photos, unreadable };
 }
 
-/**
- * Photos chosen from the library, at most selectionLimit where the platform enforces it (the web
- * does not); empty when the user cancels.
- */
-export async function pickLibraryPhotos(options: {
-  selectionLimit: number;
-}): Promise<PickedPhoto[]> {
+/** One photo from the camera. */
+export async function capturePhoto(): Promise<PickResult> {
+  return resultOf(await ImagePicker.launchCameraAsync(COMMON_OPTIONS));
+}
+
+/** Photos chosen from the library, at most selectionLimit where the platform enforces it. */
+export async function pickLibraryPhotos(options: { selectionLimit: number }): Promise<PickResult> {
   // The library reads 0 as "no limit"; here the limit always means at least one.
   const selectionLimit = Math.max(1, Math.floor(options.selectionLimit) || 1);
-  const result = await ImagePicker.launchImageLibraryAsync({
-    ...COMMON_OPTIONS,
-    allowsMultipleSelection: true,
-    selectionLimit,
-  });
-  if (result.canceled || !result.assets) return [];
-  return result.assets.map(toPickedPhoto);
+  return resultOf(
+    await ImagePicker.launchImageLibraryAsync({
+      ...COMMON_OPTIONS,
+      allowsMultipleSelection: true,
+      selectionLimit,
+    }),
+  );
 }

@@ -8,7 +8,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Alert, Pressable, Text, View } from 'react-native';
 
 import { ObservationChecklistScreen } from '@/components/trainer/checklist/ObservationChecklistScreen';
-import { pickLibraryPhotos, type PickedPhoto } from '@/platform/photoPicker';
+import { pickLibraryPhotos, type PickedPhoto, type PickResult } from '@/platform/photoPicker';
 import { rootApiClient } from '@/services/apiClient';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import { setPendingSignature } from '@/utils/pendingSignature';
@@ -337,9 +337,14 @@ export function pickedPhotos(...uris: string[]): PickedPhoto[] {
   return uris.map((uri) => ({ uri, width: 4000, height: 3000 }));
 }
 
+/** A pick that was not cancelled, as the photo picker reports it. */
+export function chosen(photos: PickedPhoto[], unreadable = 0): PickResult {
+  return { canceled: false, photos, unreadable };
+}
+
 /** Adds these images through "Add photos" and the library; the test mocks the photo picker. */
 export async function addFromLibrary(images: PickedPhoto[]): Promise<void> {
-  jest.mocked(pickLibraryPhotos).mockResolvedValueOnce(images);
+  jest.mocked(pickLibraryPhotos).mockResolvedValueOnce(chosen(images));
   press('Add photos');
   await pressAlert('Add Photos', 'Choose from Gallery');
   // A pause for the screen after each photo (fake timers give a pause made during a tick 1 ms).

@@ -44,9 +44,9 @@ test('the camera takes one image without editing, Base64 or EXIF', async () => {
     assets: [asset('file:///data/cache/ImagePicker/a.jpg', 4032, 3024)],
   });
   expect(await capturePhoto()).toEqual({
-    uri: 'file:///data/cache/ImagePicker/a.jpg',
-    width: 4032,
-    height: 3024,
+    canceled: false,
+    photos: [{ uri: 'file:///data/cache/ImagePicker/a.jpg', width: 4032, height: 3024 }],
+    unreadable: 0,
   });
   expect(mocked.launchCameraAsync).toHaveBeenCalledWith({
     mediaTypes: ['images'],
@@ -58,11 +58,15 @@ test('the camera takes one image without editing, Base64 or EXIF', async () => {
 });
 
 test.each([
-  ['cancelled', { canceled: true, assets: null }],
-  ['without assets', { canceled: false, assets: [] }],
-])('a camera capture %s gives null', async (_case, result) => {
+  ['cancelled', { canceled: true, assets: null }, { canceled: true }],
+  [
+    'without assets',
+    { canceled: false, assets: [] },
+    { canceled: false, photos: [], unreadable: 0 },
+  ],
+])('a camera capture %s is told apart from a cancel', async (_case, result, expected) => {
   mocked.launchCameraAsync.mockResolvedValueOnce(result as ImagePicker.ImagePickerResult);
-  expect(await capturePhoto()).toBeNull();
+  expect(await capturePhoto()).toEqual(expected);
 });
 
 test('the library allows several images up to the selection limit and returns them in order', async () => {
@@ -70,10 +74,14 @@ test('the library allows several images up to the selection limit and returns th
     canceled: false,
     assets: [asset('blob:http://localhost/1', 800, 600), asset('blob:http://localhost/2', 0, 0)],
   });
-  expect(await pickLibraryPhotos({ selectionLimit: 2 })).toEqual([
-    { uri: 'blob:http://localhost/1', width: 800, height: 600 },
-    { uri: 'blob:http://localhost/2', width: 0, height: 0 },
-  ]);
+  expect(await pickLibraryPhotos({ selectionLimit: 2 })).toEqual({
+    canceled: false,
+    photos: [
+      { uri: 'blob:http://localhost/1', width: 800, height: 600 },
+      { uri: 'blob:http://localhost/2', width: 0, height: 0 },
+    ],
+    unreadable: 0,
+  });
   expect(mocked.launchImageLibraryAsync).toHaveBeenCalledWith({
     mediaTypes: ['images'],
     allowsEditing: false,
@@ -85,9 +93,29 @@ test('the library allows several images up to the selection limit and returns th
   });
 });
 
-test('a cancelled library choice gives no photos', async () => {
+test('a cancelled library choice says it was cancelled', async () => {
   mocked.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
-  expect(await pickLibraryPhotos({ selectionLimit: 12 })).toEqual([]);
+  expect(await pickLibraryPhotos({ selectionLimit: 12 })).toEqual({ canceled: true });
+});
+
+test('a video among the chosen files is left out and counted as unreadable', async () => {
+  mocked.launchImageLibraryAsync.mockResolvedValueOnce({
+    canceled: false,
+    assets: [
+      asset('file:///a.jpg', 800, 600),
+      {
+        uri: 'file:///b.mp4',
+        width: 1920,
+        height: 1080,
+        type: 'video',
+      } as ImagePicker.ImagePickerAsset,
+    ],
+  });
+  expect(await pickLibraryPhotos({ selectionLimit: 2 })).toEqual({
+    canceled: false,
+    photos: [{ uri: 'file:///a.jpg', width: 800, height: 600 }],
+    unreadable: 1,
+  });
 });
 
 test('a limit below one still means one photo, never "no limit"', async () => {

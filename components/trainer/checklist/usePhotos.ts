@@ -25,6 +25,8 @@ import {
 } from './signoff';
 import type { ChecklistCore, ObservationPhoto } from './useChecklistCore';
 
+const READ_FAILED = 'Could not read photo data. Please try again.';
+
 /** Lets the screen draw between two photos of a batch. */
 const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -53,14 +55,14 @@ export function usePhotos(core: ChecklistCore, isStarting: () => boolean) {
   );
 
   const addPickedImages = useCallback(
-    async (images: unknown) => {
+    async (images: unknown, unreadable: number) => {
       const free = room();
       if (free <= 0) {
         showLimitAlert();
         return;
       }
       if (!Array.isArray(images) || images.length === 0) {
-        showError('Could not read photo data. Please try again.', 'Photos');
+        showError(READ_FAILED, 'Photos');
         return;
       }
       if (images.length > free) showAlert(PHOTO_LIMIT_TITLE, photoLimitOverflowText(free));
@@ -97,6 +99,7 @@ export function usePhotos(core: ChecklistCore, isStarting: () => boolean) {
         core.setPhotos(next.slice(0, MAX_OBSERVATION_PHOTOS));
       }
       if (failures > 0) showError(photoFailuresText(failures, made.length), 'Photos');
+      else if (unreadable > 0) showError(READ_FAILED, 'Photos');
     },
     [core, mountedRef, room],
   );
@@ -111,10 +114,10 @@ export function usePhotos(core: ChecklistCore, isStarting: () => boolean) {
         showError('Please allow camera access to take a photo.', 'Permission needed');
         return;
       }
-      const photo = await capturePhoto();
-      if (photo === null) return;
+      const picked = await capturePhoto();
+      if (picked.canceled) return;
       core.setProcessingPhotos(true);
-      await addPickedImages([photo]);
+      await addPickedImages(picked.photos, picked.unreadable);
       core.setProcessingPhotos(false);
     } catch {
       core.setProcessingPhotos(false);
@@ -137,10 +140,9 @@ export function usePhotos(core: ChecklistCore, isStarting: () => boolean) {
         return;
       }
       const picked = await pickLibraryPhotos({ selectionLimit: free });
-      // An empty choice is how the picker reports a cancel.
-      if (picked.length === 0) return;
+      if (picked.canceled) return;
       core.setProcessingPhotos(true);
-      await addPickedImages(picked);
+      await addPickedImages(picked.photos, picked.unreadable);
       core.setProcessingPhotos(false);
     } catch {
       core.setProcessingPhotos(false);
