@@ -3,13 +3,30 @@
  * token and the rule that a 401 or 403 ends the session; they differ in base address and in how
  * they report other failures.
  */
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+} from 'axios';
 
 import { API_BASE_URL, SERVICE_API_URL } from '@/constants/config';
 
 import { failureShape, replyBodyMessage } from './failureShape';
 import { showError } from './feedback';
 import { clearToken, getToken } from './tokenStorage';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The call needs no session (sign-in, registration) and goes without a token. Every other call
+     * is refused, unsent, while no session token is known.
+     */
+    sessionless?: boolean;
+  }
+}
 
 /** The reply body as the services read it. `success: false` marks a failure even with a 2xx. */
 export interface ApiEnvelope<T = unknown> {
@@ -112,21 +129,57 @@ function logFailure(error: unknown): void {
   }
 }
 
-/** Clears the stored token first, so the sign-out that follows posts nothing to the service. */
-async function endSessionAfterRefusal(): Promise<void> {
-  let token: string | null;
+/** The bearer token a call went out with, if any. */
+function sentToken(error: unknown): string | null {
+  const headers = (error as { config?: { headers?: unknown } } | null)?.config?.headers;
+  const header =
+    headers instanceof AxiosHeaders
+      ? headers.get('Authorization')
+      : (headers as Record<string, unknown> | undefined)?.Authorization;
+  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+  return match ? match[1]! : null;
+}
+
+// The session end under way, with the token it ends: refusals that arrive together share it.
+let endingSession: { token: string; done: Promise<void> } | null = null;
+
+/**
+ * Ends the session the refused call was sent in, and only that one: the refusal of a call sent
+ * with an earlier session's token leaves the session of now alone. Clears the stored token first,
+ * so the sign-out that follows posts nothing to the service.
+ */
+async function endSessionAfterRefusal(token: string | null): Promise<void> {
+  if (!token) return;
+  if (endingSession?.token === token) return endingSession.done;
+  let current: string | null;
   try {
-    token = await currentToken();
+    current = await currentToken();
   } catch {
     return;
   }
-  if (!token) return;
+  if (endingSession?.token === token) return endingSession.done;
+  if (current !== token) return;
+  const done = (async () => {
+    try {
+      await clearToken();
+      await sessionStore().getState().logout();
+    } catch {
+      // The caller still gets the original failure below.
+    }
+  })();
+  endingSession = { token, done };
   try {
-    await clearToken();
-    await sessionStore().getState().logout();
-  } catch {
-    // The caller still gets the original failure below.
+    await done;
+  } finally {
+    if (endingSession?.done === done) endingSession = null;
   }
+}
+
+/** The code of a call refused before it was sent, because no session is held. */
+export const NO_SESSION_CODE = 'ERR_NO_SESSION';
+
+function isNoSessionRefusal(error: unknown): boolean {
+  return failureShape(error).code === NO_SESSION_CODE;
 }
 
 interface ClientOptions {
@@ -154,12 +207,19 @@ function createApiClient({
     } catch (error) {
       if (failWhenTokenUnreadable) throw error;
     }
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    if (token) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+    } else if (!config.sessionless) {
+      // Signed out, or never signed in: the service could only refuse the call, so it stays unsent.
+      throw new AxiosError('Not signed in', NO_SESSION_CODE, config);
+    }
     return config;
   });
 
   client.interceptors.response.use(undefined, async (error: unknown) => {
-    if (isSessionRefusal(statusOf(error))) await endSessionAfterRefusal();
+    // Nothing was sent: nothing to report and no session to end.
+    if (isNoSessionRefusal(error)) return Promise.reject(error);
+    if (isSessionRefusal(statusOf(error))) await endSessionAfterRefusal(sentToken(error));
     report(error);
     return Promise.reject(error);
   });

@@ -58,7 +58,11 @@ export async function login(
   password: string,
   rememberMe = true,
 ): Promise<LoginResult> {
-  const response = await apiClients().toastingApiClient.post('/auth/login', { email, password });
+  const response = await apiClients().toastingApiClient.post(
+    '/auth/login',
+    { email, password },
+    { sessionless: true },
+  );
   const body = recordOrEmpty(response.data);
 
   if (body.success === false) {
@@ -95,7 +99,9 @@ export async function changePassword(body: ChangePasswordBody): Promise<void> {
 /** Whether organisations may register. Anything but a clear boolean, or a failure, means open. */
 export async function fetchRegistrationStatus(): Promise<boolean> {
   try {
-    const response = await apiClients().rootApiClient.get('/api/registration-status');
+    const response = await apiClients().rootApiClient.get('/api/registration-status', {
+      sessionless: true,
+    });
     const enabled = recordOrEmpty(response.data).registration_enabled;
     return typeof enabled === 'boolean' ? enabled : true;
   } catch {

@@ -14,7 +14,9 @@ const FALLBACK_MESSAGE = 'Request failed';
 
 /** Sends the request; a 2xx reply fails only when its body says `success: false`. */
 export async function submitRegisterRequest(body: RegisterRequestBody): Promise<void> {
-  const response = await rootApiClient.post('/api/register-request', body);
+  const response = await rootApiClient.post('/api/register-request', body, {
+    sessionless: true,
+  });
   const reply: unknown = response.data;
   if (typeof reply !== 'object' || reply === null) return;
   const { success, message } = reply as { success?: unknown; message?: unknown };

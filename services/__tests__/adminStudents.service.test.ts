@@ -8,6 +8,12 @@ import {
   updateStudent,
 } from '@/services/adminStudents.service';
 import type { StudentBody } from '@/types/admin';
+import { signInAdmin } from '@/__tests__/helpers/session';
+
+// The clients send nothing without a session.
+beforeEach(() => {
+  signInAdmin();
+});
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 

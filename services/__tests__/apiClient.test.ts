@@ -21,6 +21,7 @@ import {
   handleApiError,
   isExchangeFailure,
   loggingApiClient,
+  NO_SESSION_CODE,
   rootApiClient,
   toastingApiClient,
 } from '@/services/apiClient';
@@ -58,9 +59,15 @@ async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
   throw new Error('the call succeeded');
 }
 
+/** Nobody signed in, in memory or in storage. */
+function signOutLocally() {
+  useAuthStore.setState({ user: null, token: null, role: null });
+}
+
 beforeEach(() => {
   sent = [];
-  useAuthStore.setState({ user: null, token: null, role: null });
+  // Calls need a session; the tests of what happens without one sign out first.
+  useAuthStore.setState({ user: trainer, token: 'tok', role: 'trainer' });
   for (const [, client] of clients) answer(client, { status: 200, data: { success: true } });
   jest.mocked(router.replace).mockClear();
   toast = jest.spyOn(Toast, 'show');
@@ -104,30 +111,50 @@ describe('bearer token', () => {
   );
 
   test.each(clients)('%s falls back to the stored token', async (_name, client) => {
+    signOutLocally();
     secureStore.set('auth_token', 'from-storage');
     await client.get('/x');
     expect(authorizationOf(sent[0])).toBe('Bearer from-storage');
   });
 
-  test.each(clients)('%s sends no header without a token', async (_name, client) => {
-    await client.get('/x');
-    expect(sent[0].headers.has('Authorization')).toBe(false);
-  });
+  test.each(clients)(
+    '%s sends a call that needs no session without a header',
+    async (_name, client) => {
+      signOutLocally();
+      await client.post('/auth/login', {}, { sessionless: true });
+      expect(sent[0].headers.has('Authorization')).toBe(false);
+    },
+  );
+
+  test.each(clients)(
+    '%s refuses, unsent and unreported, any other call while no session is held',
+    async (_name, client) => {
+      signOutLocally();
+      const error = await failureOf(client.get('/api/trainer/classes'));
+      expect(error.code).toBe(NO_SESSION_CODE);
+      expect(sent).toHaveLength(0);
+      expect(toast).not.toHaveBeenCalled();
+      expect(warn).not.toHaveBeenCalled();
+      expect(router.replace).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['toastingApiClient', toastingApiClient],
     ['loggingApiClient', loggingApiClient],
   ])(
-    '%s sends the call without the header when the stored token is unreadable',
+    '%s sends a sessionless call without the header when the stored token is unreadable',
     async (_n, client) => {
+      signOutLocally();
       jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('Keychain locked'));
-      await client.get('/x');
+      await client.post('/auth/login', {}, { sessionless: true });
       expect(sent).toHaveLength(1);
       expect(sent[0].headers.has('Authorization')).toBe(false);
     },
   );
 
   test('rootApiClient fails the call, unsent, when the stored token is unreadable', async () => {
+    signOutLocally();
     const failure = new Error('Keychain locked');
     jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(failure);
     await expect(rootApiClient.get('/api/trainer/classes')).rejects.toBe(failure);
@@ -139,10 +166,13 @@ describe('401 and 403', () => {
   test.each(clients)(
     '%s: a 401 while nobody is signed in ends nothing and shows nothing',
     async (_name, client) => {
+      signOutLocally();
       await AsyncStorage.setItem('auth_remember_me', '1');
       answer(client, { status: 401, data: { message: 'Wrong e-mail or password' } });
 
-      const error = await failureOf(client.post('/auth/login', { email: 'a', password: 'b' }));
+      const error = await failureOf(
+        client.post('/auth/login', { email: 'a', password: 'b' }, { sessionless: true }),
+      );
 
       expect(error.response?.status).toBe(401);
       expect(router.replace).not.toHaveBeenCalled();
@@ -184,11 +214,72 @@ describe('401 and 403', () => {
   });
 
   test('a session kept only in storage also counts', async () => {
+    signOutLocally();
     secureStore.set('auth_token', 'stored');
     answer(rootApiClient, { status: 403 });
     await failureOf(rootApiClient.get('/api/trainer/classes'));
     expect(secureStore.has('auth_token')).toBe(false);
     expect(router.replace).toHaveBeenCalledWith('/');
+  });
+});
+
+describe('whose session a refusal ends', () => {
+  /** Each call waits for the test to answer it. */
+  function heldReplies(client: AxiosInstance) {
+    const waiting: ((reply: MockReply) => void)[] = [];
+    client.defaults.adapter = async (config) => {
+      sent.push(config);
+      if (config.url === '/auth/logout') return replyAdapter(() => ({ status: 200 }))(config);
+      const reply = await new Promise<MockReply>((resolve) => waiting.push(resolve));
+      return replyAdapter(() => reply)(config);
+    };
+    return waiting;
+  }
+
+  test.each(clients)(
+    '%s: a 401 to a call sent in an earlier session leaves the new session alone',
+    async (_name, client) => {
+      const waiting = heldReplies(client);
+      toastingApiClient.defaults.adapter = client.defaults.adapter;
+      await useAuthStore.getState().login(trainer, 'first', true);
+      const late = failureOf(client.get('/api/trainer/classes'));
+      await Promise.resolve();
+      await useAuthStore.getState().logout();
+      await useAuthStore.getState().login(trainer, 'second', true);
+      jest.mocked(router.replace).mockClear();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      waiting[0]!({ status: 401, data: { message: 'Session ended' } });
+      expect((await late).response?.status).toBe(401);
+      expect(authorizationOf(sent[0]!)).toBe('Bearer first');
+      expect(useAuthStore.getState().token).toBe('second');
+      expect(secureStore.get('auth_token')).toBe('second');
+      expect(await AsyncStorage.getItem('auth_remember_me')).toBe('1');
+      expect(router.replace).not.toHaveBeenCalled();
+    },
+  );
+
+  test('refusals arriving together end the session once: one logout, one route replacement', async () => {
+    await useAuthStore.getState().login(trainer, 'tok', false);
+    const logout = jest.fn(useAuthStore.getState().logout);
+    useAuthStore.setState({ logout });
+    const waiting = clients.map(([, client]) => heldReplies(client));
+    const calls = clients.map(([, client]) => failureOf(client.get('/api/trainer/classes')));
+    const straggler = failureOf(rootApiClient.get('/api/trainer/units'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toHaveLength(4);
+
+    for (const queue of waiting) queue[0]!({ status: 401 });
+    await Promise.all(calls);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledTimes(1);
+    expect(useAuthStore.getState().token).toBeNull();
+
+    // A refusal in the same session that comes after its end ends nothing more.
+    waiting[2]![1]!({ status: 403 });
+    await straggler;
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledTimes(1);
   });
 });
 

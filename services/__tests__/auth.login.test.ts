@@ -151,6 +151,7 @@ describe('changePassword', () => {
   });
 
   test('fails with the client failure after its "Error" toast', async () => {
+    useAuthStore.setState({ token: 'session' });
     fakeService({
       'PUT /auth/changePassword': status(400, { message: 'Current password is incorrect' }),
     });

@@ -2,6 +2,12 @@ import Toast from 'react-native-toast-message';
 
 import { fakeService, ok, status, timeout, lastSent } from '@/__tests__/helpers/shellService';
 import { createClass, deleteClass, getClasses, updateClass } from '@/services/classes.service';
+import { signInAdmin } from '@/__tests__/helpers/session';
+
+// The clients send nothing without a session.
+beforeEach(() => {
+  signInAdmin();
+});
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 

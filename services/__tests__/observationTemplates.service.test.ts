@@ -9,6 +9,12 @@ import {
   updateObservationTemplate,
 } from '@/services/observationTemplates.service';
 import type { ObservationTemplateInput } from '@/types/admin';
+import { signInAdmin } from '@/__tests__/helpers/session';
+
+// The clients send nothing without a session.
+beforeEach(() => {
+  signInAdmin();
+});
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 

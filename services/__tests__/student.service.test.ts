@@ -4,6 +4,12 @@ import { replyAdapter } from '@/__tests__/helpers/axiosAdapter';
 import { SERVICE_API_URL } from '@/constants/config';
 import { loggingApiClient } from '@/services/apiClient';
 import { addStudent, buildAddStudentBody } from '@/services/student.service';
+import { signInTrainer } from '@/__tests__/helpers/session';
+
+// The clients send nothing without a session.
+beforeEach(() => {
+  signInTrainer();
+});
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 

@@ -18,6 +18,12 @@ import {
   uploadCompletionPhotos,
 } from '@/services/trainer.service';
 import type { CompleteUnitBody, CompletionPhotosBody } from '@/types/trainer';
+import { signInTrainer } from '@/__tests__/helpers/session';
+
+// The clients send nothing without a session.
+beforeEach(() => {
+  signInTrainer();
+});
 
 // The client signs out through the session store, which navigates; these tests never get that far.
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));

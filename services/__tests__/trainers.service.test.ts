@@ -13,6 +13,12 @@ import {
   updateTrainerDetails,
   updateTrainerStatus,
 } from '@/services/trainers.service';
+import { signInAdmin } from '@/__tests__/helpers/session';
+
+// The clients send nothing without a session.
+beforeEach(() => {
+  signInAdmin();
+});
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 

@@ -3,6 +3,12 @@ import Toast from 'react-native-toast-message';
 import { fakeService, noReply, ok, status, lastSent } from '@/__tests__/helpers/shellService';
 import { SERVICE_API_URL } from '@/constants/config';
 import { createUnit, deleteUnit, getUnits, updateUnit } from '@/services/units.service';
+import { signInAdmin } from '@/__tests__/helpers/session';
+
+// The clients send nothing without a session.
+beforeEach(() => {
+  signInAdmin();
+});
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
