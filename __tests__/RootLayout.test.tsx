@@ -121,6 +121,29 @@ test.each([
   },
 );
 
+const routesWithScreens = {
+  ...appRoutes,
+  '(trainer)/units': () => <Text>Units</Text>,
+  '(admin)/class-list': () => <Text>Class list</Text>,
+};
+
+test.each([
+  ['trainer', '/units?classId=11&mode=class', '/units', 'Units'],
+  ['trainer', '/change-password', '/change-password', 'Change Password'],
+  ['trainer', '/trainer/classes', '/trainer/classes', 'Demo classes'],
+  ['admin', '/class-list', '/class-list', 'Class list'],
+  ['admin', '/change-password', '/change-password', 'Change Password'],
+  ['trainer', '/class-list', '/trainer-dashboard', 'Trainer home'],
+  ['admin', '/units', '/dashboard', 'Admin home'],
+  ['admin', '/trainer/classes', '/dashboard', 'Admin home'],
+])('a remembered %s opening %s ends on %s', async (role, url, path, text) => {
+  await remember(role);
+  const view = await start(url, routesWithScreens);
+  expect(view.getPathname()).toBe(path);
+  expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  expect(useAuthStore.getState().role).toBe(role);
+});
+
 test.each([
   ['"Remember me" off', () => remember('trainer', { rememberMe: '0' })],
   ['an expired token', () => remember('trainer', { token: tokenExpiringAt(1000) })],

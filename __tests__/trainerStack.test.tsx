@@ -42,11 +42,13 @@ test('a trainer sees the screen at once, and the stack declares its screens in o
 test.each<[string, UserRole | null, string]>([
   ['an admin goes to the admin home', 'admin', '/dashboard'],
   ['nobody goes to the sign-in screen', null, '/'],
-])('%s', async (_label, role, path) => {
+])('%s, and no trainer screen is drawn meanwhile', async (_label, role, path) => {
   signInAs(role);
-  const view = renderRouter(routes, { initialUrl: '/units' });
+  const view = renderRouter(routes, { initialUrl: '/classes' });
+  expect(screen.queryByTestId('route-names')).toBeNull();
   await act(async () => {});
   expect(view.getPathname()).toBe(path);
+  expect(screen.queryByTestId('route-names')).toBeNull();
 });
 
 test('the undeclared add-student route is reached by its path', async () => {

@@ -43,17 +43,17 @@ test('a confirmation that does not match is refused and nothing is sent', async 
   expect(await service.requests({ path: '/api/auth/changePassword' })).toHaveLength(0);
 });
 
-test('a changed password shows the sheet, then signs out; the new password then works', async ({
+test('a changed password, spaces and all, shows the sheet, then signs out; the new password then works as typed', async ({
   page,
   service,
 }) => {
   await openChangePassword(page);
-  await fillForm(page, ` ${TRAINER.password} `, ' brand-new-1 ', ' brand-new-1 ');
+  await fillForm(page, TRAINER.password, '  spaced789  ', '  spaced789  ');
   await page.getByRole('button', { name: 'Change Password' }).click();
 
   await expect(page.getByText(UPDATED)).toBeVisible();
   const [change] = await service.requests({ path: '/api/auth/changePassword' });
-  expect(change.body).toEqual({ old_password: TRAINER.password, new_password: 'brand-new-1' });
+  expect(change.body).toEqual({ old_password: TRAINER.password, new_password: '  spaced789  ' });
   // Still signed in while the sheet shows.
   await expect(page).toHaveURL(/\/change-password$/);
 
@@ -63,7 +63,7 @@ test('a changed password shows the sheet, then signs out; the new password then 
   await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('auth_remember_me'))).toBe('0');
 
-  await signIn(page, { email: TRAINER.email, password: 'brand-new-1', remember: false });
+  await signIn(page, { email: TRAINER.email, password: '  spaced789  ', remember: false });
   await expect(page).toHaveURL(new RegExp(`${TRAINER_HOME_PATH}$`));
 });
 

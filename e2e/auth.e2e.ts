@@ -83,13 +83,10 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Loading…', { exact: true })).toHaveCount(0);
   });
 
-  test('not remembered, a reload returns to the sign-in screen', async ({
+  test('not remembered, a reload returns to the sign-in screen without asking the service for anything', async ({
     page,
-    browserIssues,
+    service,
   }) => {
-    // Reopened by its address without a session, the dashboard asks for its classes before its
-    // role gate sends the user to the sign-in screen.
-    browserIssues.allow(/response 401: GET .*\/api\/trainer\//, /status of 401/);
     await signIn(page, { ...TRAINER, remember: false });
     expect(await storedSession(page)).toEqual({
       auth_token: null,
@@ -97,10 +94,13 @@ test.describe('sign-in', () => {
       auth_remember_me: '0',
     });
 
+    const before = (await service.requests()).length;
     await page.reload();
     await waitForSignInScreen(page);
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    const after = (await service.requests()).slice(before).map((request) => request.path);
+    expect(after.filter((path) => path.startsWith('/api/trainer/'))).toEqual([]);
   });
 
   test('an administrator is sent to the admin home route', async ({ page }) => {

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { userRoleOf, type RoleGateResult, type UserRole } from '@/types/session';
 
 import { useAuthStore } from './auth.store';
+import { useStartupStore } from './startup.store';
 
 export type DashboardRoute = '/(admin)/dashboard' | '/(trainer)/trainer-dashboard';
 
@@ -44,12 +45,14 @@ export function getRouteForRoleAt(
 
 /**
  * Reports `loading` on the first render and redirects only afterwards, once the navigator that
- * shows the stack is mounted.
+ * shows the stack is mounted, and the start-up restore has said who is signed in.
  */
 export function useRoleGate(requiredRole: UserRole): RoleGateResult {
   const role = useAuthStore((state) => state.role);
+  const restoring = useStartupStore((state) => state.restoring);
   const router = useRouter();
-  const [loading, setLoading] = useState(true);
+  const [firstShowing, setLoading] = useState(true);
+  const loading = firstShowing || restoring;
 
   useEffect(() => {
     // The one extra render is the point: navigating is safe only after a committed render.

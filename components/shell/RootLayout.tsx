@@ -1,6 +1,6 @@
-import { DefaultTheme, router, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { DefaultTheme, router, Stack, ThemeProvider, useSegments, type Theme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
@@ -9,6 +9,8 @@ import { themeColors } from '@/constants/colors';
 import { getStoredAuth } from '@/services/tokenStorage';
 import { useAuthStore } from '@/stores/auth.store';
 import { getDashboardRouteForRole } from '@/stores/roleGate';
+import { useStartupStore } from '@/stores/startup.store';
+import { userRoleOf, type UserRole } from '@/types/session';
 
 import { AppLayout } from './AppLayout';
 import { LaunchOverlay } from './LaunchOverlay';
@@ -32,13 +34,31 @@ export function hideSplashScreen(): void {
   }
 }
 
-/** Restores a remembered session and sends its user home. Any failure leaves the user signed out. */
-async function restoreRememberedSession(): Promise<void> {
+// The route groups of the other role's stacks: a role opens everything else.
+const CLOSED_GROUPS: Record<UserRole, readonly string[]> = {
+  admin: ['(trainer)', 'trainer'],
+  trainer: ['(admin)'],
+};
+
+/** Whether the user stays where the app was opened: anywhere but sign-in and the other role's stacks. */
+function staysWhereOpened(segments: readonly string[], role: UserRole): boolean {
+  const [first] = segments;
+  if (first === undefined || first === 'index') return false;
+  return !CLOSED_GROUPS[role].includes(first);
+}
+
+/**
+ * Restores a remembered session. Its user goes home from the sign-in screen; any other address
+ * (a reload, a typed address, a link) keeps its place. Any failure leaves the user signed out.
+ */
+async function restoreRememberedSession(segments: () => readonly string[]): Promise<void> {
   try {
     const session = await getStoredAuth();
     if (!session) return;
     useAuthStore.getState().restoreSession(session.user, session.token);
-    router.replace(getDashboardRouteForRole(session.user.role));
+    if (!staysWhereOpened(segments(), userRoleOf(session.user.role))) {
+      router.replace(getDashboardRouteForRole(session.user.role));
+    }
   } catch {
     // A broken stored session is as good as none.
   }
@@ -46,10 +66,18 @@ async function restoreRememberedSession(): Promise<void> {
 
 export function RootLayout() {
   const [starting, setStarting] = useState(true);
+  const segments = useSegments();
+  const segmentsRef = useRef<readonly string[]>(segments);
+  useLayoutEffect(() => {
+    segmentsRef.current = segments;
+  }, [segments]);
 
-  useEffect(() => {
+  // Before any gate can redirect: they wait until the restore has said who is signed in.
+  useLayoutEffect(() => {
     let active = true;
-    void restoreRememberedSession().finally(() => {
+    useStartupStore.setState({ restoring: true });
+    void restoreRememberedSession(() => segmentsRef.current).finally(() => {
+      useStartupStore.setState({ restoring: false });
       if (active) setStarting(false);
       hideSplashScreen();
     });

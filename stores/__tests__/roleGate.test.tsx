@@ -4,6 +4,7 @@ import { router, Slot } from 'expo-router';
 
 import { useAuthStore } from '@/stores/auth.store';
 import { getDashboardRouteForRole, useRoleGate } from '@/stores/roleGate';
+import { useStartupStore } from '@/stores/startup.store';
 import type { RoleGateResult, SessionUser, UserRole } from '@/types/session';
 
 const gateResults: Record<UserRole, RoleGateResult[]> = { admin: [], trainer: [] };
@@ -119,5 +120,30 @@ describe('useRoleGate', () => {
 
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('Sign in')).toBeTruthy();
+  });
+});
+
+describe('while the start-up restore runs', () => {
+  afterEach(() => {
+    useStartupStore.setState({ restoring: false });
+  });
+
+  test.each<[string, string | null, string]>([
+    ['a restored trainer stays', 'trainer', '/trainer-dashboard'],
+    ['nobody restored goes to sign-in', null, '/'],
+    ['a restored admin goes home', 'admin', '/dashboard'],
+  ])('the gate waits, then decides: %s', async (_label, restored, path) => {
+    useStartupStore.setState({ restoring: true });
+    const view = renderRouter(routes, { initialUrl: '/trainer-dashboard' });
+    await act(async () => {});
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/trainer-dashboard');
+    expect(gateResults.trainer.at(-1)).toEqual({ isAuthorized: false, loading: true });
+
+    await act(async () => {
+      signInAs(restored);
+      useStartupStore.setState({ restoring: false });
+    });
+    expect(view.getPathname()).toBe(path);
   });
 });
