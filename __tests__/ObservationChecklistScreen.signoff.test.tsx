@@ -30,6 +30,7 @@ import {
   type FakeService,
 } from './helpers/checklistHarness';
 import { signInTrainer } from './helpers/session';
+import { consumeUnitCompleted } from '@/utils/unitCompletions';
 
 jest.mock('@/services/feedback', () => ({ showError: jest.fn() }));
 jest.mock('@/platform/photoPicker', () => require('./helpers/photoModuleMocks').photoPickerMock());
@@ -228,6 +229,20 @@ test('the completion waits for the mark post in flight, then posts the marks of 
     .slice(-3);
   expect(order).toEqual(['/api/trainer/mark-by-class', '/api/trainer/mark-by-class', COMPLETE]);
   expect(success().successMessage).toBe('Observation submitted successfully');
+});
+
+test('a completion tells the units screen below that a status changed; a refused one does not', async () => {
+  consumeUnitCompleted();
+  await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  await signOff();
+  service.next('POST', COMPLETE, () => ({ status: 500, data: { message: 'Down' } }));
+  press('Complete observation');
+  await flush();
+  expect(consumeUnitCompleted()).toBe(false);
+
+  await pressAlert('Submit failed', 'Retry');
+  expect(success().successMessage).toBe('Observation submitted successfully');
+  expect(consumeUnitCompleted()).toBe(true);
 });
 
 test('a failed class completion is posted again in full', async () => {

@@ -125,6 +125,7 @@ const routesWithScreens = {
   ...appRoutes,
   '(trainer)/units': () => <Text>Units</Text>,
   '(admin)/class-list': () => <Text>Class list</Text>,
+  '(admin)/students/index': () => <Text>Admin students</Text>,
 };
 
 test.each([
@@ -136,6 +137,7 @@ test.each([
   ['trainer', '/class-list', '/trainer-dashboard', 'Trainer home'],
   ['admin', '/units', '/dashboard', 'Admin home'],
   ['admin', '/trainer/classes', '/dashboard', 'Admin home'],
+  ['admin', '/students', '/students', 'Admin students'],
 ])('a remembered %s opening %s ends on %s', async (role, url, path, text) => {
   await remember(role);
   const view = await start(url, routesWithScreens);

@@ -15,6 +15,7 @@ import {
 } from './helpers/trainerFakeService';
 import { signInTrainer } from './helpers/session';
 import { openAt, trainerRoutes } from './helpers/trainerRoutes';
+import { noteUnitCompleted } from '@/utils/unitCompletions';
 
 jest.mock('@/platform/files', () => ({
   documentDirectory: jest.fn(() => 'file:///docs/'),
@@ -183,6 +184,57 @@ describe('opening the checklist', () => {
       mode: 'class',
       studentIds: '21,22',
     });
+  });
+});
+
+describe('back from the checklist', () => {
+  const unitsCalls = () => service.paths().filter((path) => path === '/api/trainer/units/11');
+
+  async function openAndLeaveForChecklist() {
+    const view = await open('/units?classId=11&mode=class');
+    fireEvent.press(unitCard('Work Health and Safety'));
+    expect(view.getPathname()).toBe('/observation-checklist');
+    return view;
+  }
+
+  test('after a completion the statuses load again over the list shown', async () => {
+    await openAndLeaveForChecklist();
+    expect(unitsCalls()).toHaveLength(1);
+    const reply = deferred<FakeReply>();
+    classUnits['11'] = reply.promise;
+
+    noteUnitCompleted();
+    await act(async () => router.back());
+    expect(unitsCalls()).toHaveLength(2);
+    // The list stays while the statuses are read again: no loader, same rows.
+    expect(screen.queryByText('Loading units…')).toBeNull();
+    expect(within(unitCard('Work Health and Safety')).getByText('Awaiting Review')).toBeTruthy();
+
+    await act(async () =>
+      reply.resolve(
+        rows(
+          { unit_id: 101, name: 'Work Health and Safety', status: 'completed' },
+          { unit_id: 102, name: 'Customer Service' },
+        ),
+      ),
+    );
+    expect(within(unitCard('Work Health and Safety')).getByText('Completed')).toBeTruthy();
+  });
+
+  test('without a completion nothing is loaded again', async () => {
+    await openAndLeaveForChecklist();
+    await act(async () => router.back());
+    expect(unitCard('Customer Service')).toBeTruthy();
+    expect(unitsCalls()).toHaveLength(1);
+  });
+
+  test('a reload that fails keeps the rows shown', async () => {
+    await openAndLeaveForChecklist();
+    classUnits['11'] = { status: 500 };
+    noteUnitCompleted();
+    await act(async () => router.back());
+    expect(unitsCalls()).toHaveLength(2);
+    expect(within(unitCard('Work Health and Safety')).getByText('Awaiting Review')).toBeTruthy();
   });
 });
 

@@ -66,7 +66,10 @@ test('by student: sign with the mouse, add two photos, complete for both student
   await expect(page.getByText('Observation submitted successfully')).toHaveCount(0, {
     timeout: 5000,
   });
-  await expect(page.getByRole('button', { name: 'Work Health and Safety' })).toBeVisible();
+  const unit = page.getByRole('button', { name: 'Work Health and Safety' });
+  await expect(unit).toBeVisible();
+  // The statuses are read again: the unit just completed says so.
+  await expect(unit).toContainText('Completed');
 });
 
 test('by class with everyone present: one class mark post, photos for every student', async ({

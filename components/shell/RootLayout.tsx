@@ -1,6 +1,13 @@
-import { DefaultTheme, router, Stack, ThemeProvider, useSegments, type Theme } from 'expo-router';
+import {
+  DefaultTheme,
+  router,
+  Stack,
+  ThemeProvider,
+  useNavigationContainerRef,
+  type Theme,
+} from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
@@ -34,49 +41,74 @@ export function hideSplashScreen(): void {
   }
 }
 
-// The route groups of the other role's stacks: a role opens everything else.
+// The root stack's routes, and the groups among them that are the other role's.
+const ROOT_ROUTES = new Set([
+  'index',
+  'change-password',
+  '(admin)',
+  '(trainer)',
+  'trainer',
+  '(auth)',
+]);
 const CLOSED_GROUPS: Record<UserRole, readonly string[]> = {
   admin: ['(trainer)', 'trainer'],
   trainer: ['(admin)'],
 };
 
-/** Whether the user stays where the app was opened: anywhere but sign-in and the other role's stacks. */
-function staysWhereOpened(segments: readonly string[], role: UserRole): boolean {
-  const [first] = segments;
-  if (first === undefined || first === 'index') return false;
-  return !CLOSED_GROUPS[role].includes(first);
+type NavigationState = { index?: number; routes: { name: string; state?: NavigationState }[] };
+
+/** The name of the root stack's focused route. */
+function openedRoute(state: NavigationState | undefined): string | undefined {
+  let current = state;
+  while (current && current.routes.length > 0) {
+    const route = current.routes[current.index ?? current.routes.length - 1]!;
+    if (ROOT_ROUTES.has(route.name)) return route.name;
+    current = route.state;
+  }
+  return undefined;
 }
 
+type NavigationRef = ReturnType<typeof useNavigationContainerRef>;
+
 /**
- * Restores a remembered session. Its user goes home from the sign-in screen; any other address
- * (a reload, a typed address, a link) keeps its place. Any failure leaves the user signed out.
+ * Where the restored user goes: home from the sign-in screen or from the other role's stack;
+ * anywhere else (a reload, a typed address, a link) they stay.
  */
-async function restoreRememberedSession(segments: () => readonly string[]): Promise<void> {
+function placeAfterRestore(navigation: NavigationRef, role: UserRole): void {
+  const opened = navigation.isReady()
+    ? openedRoute(navigation.getRootState() as NavigationState | undefined)
+    : undefined;
+  if (opened && opened !== 'index' && !CLOSED_GROUPS[role].includes(opened)) return;
+  router.replace(getDashboardRouteForRole(role));
+}
+
+/** Restores a remembered session and places its user. Any failure leaves the user signed out. */
+async function restoreRememberedSession(navigation: NavigationRef): Promise<void> {
   try {
     const session = await getStoredAuth();
     if (!session) return;
     useAuthStore.getState().restoreSession(session.user, session.token);
-    if (!staysWhereOpened(segments(), userRoleOf(session.user.role))) {
-      router.replace(getDashboardRouteForRole(session.user.role));
-    }
+    placeAfterRestore(navigation, userRoleOf(session.user.role));
   } catch {
     // A broken stored session is as good as none.
   }
 }
 
 export function RootLayout() {
-  const [starting, setStarting] = useState(true);
-  const segments = useSegments();
-  const segmentsRef = useRef<readonly string[]>(segments);
-  useLayoutEffect(() => {
-    segmentsRef.current = segments;
-  }, [segments]);
+  // The router remounts this layout when it resets its state (say, back from an address it could
+  // not match); a session held by then needs no restore, and the user stays where they are.
+  const [starting, setStarting] = useState(() => useAuthStore.getState().token === null);
+  const navigation = useNavigationContainerRef();
 
   // Before any gate can redirect: they wait until the restore has said who is signed in.
   useLayoutEffect(() => {
+    if (!starting) {
+      hideSplashScreen();
+      return;
+    }
     let active = true;
     useStartupStore.setState({ restoring: true });
-    void restoreRememberedSession(() => segmentsRef.current).finally(() => {
+    void restoreRememberedSession(navigation).finally(() => {
       useStartupStore.setState({ restoring: false });
       if (active) setStarting(false);
       hideSplashScreen();
@@ -84,6 +116,8 @@ export function RootLayout() {
     return () => {
       active = false;
     };
+    // Once, at start-up: the container's ref is the same object for the app's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

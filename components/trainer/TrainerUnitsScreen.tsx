@@ -3,8 +3,8 @@
  * the whole class, each with its status, and the class's spreadsheet export.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -26,6 +26,7 @@ import {
 import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { getStudentUnits, getUnits } from '@/services/trainer.service';
 import type { ObservationMode, TrainerUnitRow } from '@/types/trainer';
+import { consumeUnitCompleted } from '@/utils/unitCompletions';
 
 import { cardStyles } from './cardStyles';
 import { exportTrainerReport } from './exportReport';
@@ -115,17 +116,33 @@ export function TrainerUnitsScreen() {
   const [chosenUnits, setChosenUnits] = useState<string[]>([]);
   const [exporting, setExporting] = useState(false);
 
+  // Bumped to load the same choice again, over the rows shown (so the list and its scroll stay).
+  const [reloads, setReloads] = useState(0);
+  const shownKeyRef = useRef<string | null>(null);
+  useEffect(() => {
+    shownKeyRef.current = loaded?.key ?? null;
+  }, [loaded]);
+
   useEffect(() => {
     let active = true;
+    // A reload that fails keeps the rows shown rather than emptying the list.
+    const reloading = shownKeyRef.current === loadKey;
     loadUnitRows(classId, mode, studentId, studentIds)
-      .catch(() => NO_ROWS)
+      .catch(() => (reloading ? null : NO_ROWS))
       .then((result) => {
-        if (active) setLoaded({ key: loadKey, rows: result });
+        if (active && result !== null) setLoaded({ key: loadKey, rows: result });
       });
     return () => {
       active = false;
     };
-  }, [loadKey, classId, mode, studentId, studentIds]);
+  }, [loadKey, classId, mode, studentId, studentIds, reloads]);
+
+  // Back from a checklist that completed a unit: the statuses shown were read before it.
+  useFocusEffect(
+    useCallback(() => {
+      if (consumeUnitCompleted()) setReloads((count) => count + 1);
+    }, []),
+  );
 
   const openChecklist = useCallback(
     (row: TrainerUnitRow) => {

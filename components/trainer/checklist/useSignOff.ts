@@ -21,6 +21,7 @@ import {
 } from '@/utils/observationPhotos';
 import { consumePendingSignature } from '@/utils/pendingSignature';
 import { MAX_SIGNATURE_BASE64_CHARS } from '@/utils/signature';
+import { noteUnitCompleted } from '@/utils/unitCompletions';
 import { asNumber } from '@/utils/wireValues';
 
 import type { ChecklistParams } from './params';
@@ -218,6 +219,7 @@ export function useSignOff(core: ChecklistCore) {
       if (!core.completedHereRef.current) {
         await postCompletions(unitId, signature);
         core.setCompletedHere(true);
+        noteUnitCompleted();
       }
       if (photoCount > 0) await uploadPhotos(unitId);
       showSuccess(
