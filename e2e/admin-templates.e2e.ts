@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { asAdmin, button, chooseOption, shown, signInAsAdmin } from './class-unit-steps';
-import { continueToChecklist, option, row } from './support/checklist';
+import { continueToChecklist, option } from './support/checklist';
 import { expect, test, type ServiceHelper } from './support/fixtures';
 import { openAhead } from './support/navigation';
 import { field } from './support/session';
@@ -95,11 +95,9 @@ test('a template the administrator writes and edits is the checklist the trainer
     'Takes a message',
     'Thanks the caller',
   ]);
-  await expect(option(page, 'Takes a message', 'Competent')).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await expect(row(page, 'Answers within two rings').getByText('✓')).toHaveCount(0);
+  // A chosen option wears its tick.
+  await expect(option(page, 'Takes a message', 'Competent')).toHaveText('✓ Competent');
+  await expect(option(page, 'Answers within two rings', 'Competent')).toHaveText('Competent');
 });
 
 test('the create form names an empty name and a missing unit, and keeps one item', async ({
