@@ -9,7 +9,7 @@ import {
   signInAsAdmin,
 } from './class-unit-steps';
 import { expect, test } from './support/fixtures';
-import { field } from './support/session';
+import { ADMIN, field, signIn } from './support/session';
 
 /** Tessa Morgan, the seeded trainer, already teaches classes 11 and 12. */
 const TESSA_ID = 2;
@@ -163,4 +163,20 @@ test('a list that fails to load says why, and "Retry" brings the classes back', 
   await button(page, 'Retry').click();
   await expect(shown(page.getByText('Hospitality Group A', { exact: true }))).toBeVisible();
   await expect(shown(page.getByText('ALL CLASSES (5)'))).toBeVisible();
+});
+
+test('a reload of the edit form comes back on the same class, filled in', async ({ page }) => {
+  await signIn(page, ADMIN);
+  await openList(page, 'Classes');
+  await chooseOption(page, 'Retail Evening Class', 'Edit');
+  await expect(field(page, 'Max students')).toHaveValue('15');
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/edit-class\?id=12$/);
+  await expect(field(page, 'Class name')).toHaveValue('Retail Evening Class');
+  await expect(field(page, 'School name')).toHaveValue('Riverside Training Centre');
+  await expect(shown(page.getByText('2 selected'))).toBeVisible();
+
+  await page.goto('/edit-class?id=999');
+  await expect(page.getByText('Class not found')).toBeVisible();
 });
