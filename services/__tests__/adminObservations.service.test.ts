@@ -17,6 +17,7 @@ import {
   unwrapListPayload,
 } from '@/services/adminObservations.service';
 import { loggingApiClient } from '@/services/apiClient';
+import type { AdminObservationRow } from '@/types/observationReview';
 import { useAuthStore } from '@/stores/auth.store';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -133,6 +134,29 @@ describe('normalizeObservationRow', () => {
       date: '2026-12-20T09:30:00.000Z',
       raw: expect.objectContaining({ observation_id: 12 }),
     });
+  });
+
+  test.each<[keyof AdminObservationRow, string[]]>([
+    [
+      'id',
+      ['ID', 'Id', 'observation_id', 'observationId', 'obs_id', 'record_id', 'row_id', 'uuid'],
+    ],
+    [
+      'studentName',
+      ['studentName', 'Student', 'student', 'name', 'student_full_name', 'full_name'],
+    ],
+    ['unit', ['unit', 'Unit', 'unit_name', 'unit_title']],
+    ['unitId', ['unitId', 'unit_id', 'unit_ids', 'Unit_ID']],
+    ['classId', ['classId', 'class_id', 'class']],
+    ['trainer', ['trainer', 'Trainer', 'trainer_name', 'trainerName']],
+    ['result', ['result', 'Result', 'status', 'outcome']],
+    ['date', ['date', 'Date', 'created_at', 'observation_date', 'completed_at']],
+  ])('%s is read from each of its keys', (field, keys) => {
+    for (const key of keys) {
+      expect(normalizeObservationRow({ [key]: `from ${key}`, other: 1 }, 0)?.[field]).toBe(
+        `from ${key}`,
+      );
+    }
   });
 
   test.each<[string, unknown, number, string | null]>([
