@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SplashScreen from 'expo-splash-screen';
-import { router, useNavigation } from 'expo-router';
+import { router, Stack, useNavigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { secureStore } from '@/jest/secureStore';
 import { useAuthStore } from '@/stores/auth.store';
+import { useRoleGate } from '@/stores/roleGate';
 
 import { appRoutes, quietMissingRouteWarnings, settle } from './helpers/shellRoutes';
 import { deferred } from './helpers/trainerFakeService';
@@ -121,10 +122,22 @@ test.each([
   },
 );
 
+/** A stack that keeps to its role, as the real ones do. */
+function gatedStack(role: 'admin' | 'trainer') {
+  return function GatedStack() {
+    useRoleGate(role);
+    return <Stack screenOptions={{ headerShown: false }} />;
+  };
+}
+
 const routesWithScreens = {
   ...appRoutes,
+  '(admin)/_layout': gatedStack('admin'),
+  '(trainer)/_layout': gatedStack('trainer'),
+  'trainer/_layout': gatedStack('trainer'),
   '(trainer)/units': () => <Text>Units</Text>,
   '(admin)/class-list': () => <Text>Class list</Text>,
+  '(trainer)/students': () => <Text>Trainer students</Text>,
   '(admin)/students/index': () => <Text>Admin students</Text>,
 };
 
@@ -137,7 +150,9 @@ test.each([
   ['trainer', '/class-list', '/trainer-dashboard', 'Trainer home'],
   ['admin', '/units', '/dashboard', 'Admin home'],
   ['admin', '/trainer/classes', '/dashboard', 'Admin home'],
+  // One address, a screen in each stack: each role gets its own.
   ['admin', '/students', '/students', 'Admin students'],
+  ['trainer', '/students?classId=11', '/students', 'Trainer students'],
 ])('a remembered %s opening %s ends on %s', async (role, url, path, text) => {
   await remember(role);
   const view = await start(url, routesWithScreens);

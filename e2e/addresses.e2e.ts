@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { markAll, UNIT_101, UNIT_101_ITEMS } from './support/checklist';
 import { expect, test } from './support/fixtures';
 import { ADMIN, signIn, TRAINER_HOME_PATH } from './support/session';
-import { signInAsTrainer, untick, waitForUnitGroups } from './trainer-steps';
+import { openAssignedClasses, signInAsTrainer, untick, waitForUnitGroups } from './trainer-steps';
 
 const ADMIN_HOME = /\/(\(admin\)\/)?dashboard$/;
 
@@ -31,16 +31,17 @@ test('a reload on each trainer screen of the road stays on that screen', async (
   await reloadHere(page);
   await expect(page.getByText('Hi, Tessa Morgan 👋')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Start Observation' }).click();
-  await expect(page).toHaveURL(/\/classes$/);
+  await openAssignedClasses(page);
   await reloadHere(page);
   const classCard = page.getByRole('button', { name: 'Hospitality Group A' });
   await expect(classCard).toBeVisible();
 
-  // The students screen shares its web address with the admin's students list, which a reload
-  // resolves to; it is left out here.
+  // The students screen shares its web address with the admin's students list.
   await classCard.click();
   await expect(page).toHaveURL(/\/students\?/);
+  await reloadHere(page);
+  await expect(page.getByRole('checkbox', { name: 'Ava Thompson' })).toBeVisible();
+
   await untick(page, 'Mia Patel');
   await waitForUnitGroups(page);
   await page.getByRole('button', { name: 'Continue to units' }).click();
@@ -100,8 +101,7 @@ test('after signing out, the browser’s history shows no trainer screen and ask
   service,
 }) => {
   await signInAsTrainer(page);
-  await page.getByRole('button', { name: 'Start Observation' }).click();
-  await expect(page).toHaveURL(/\/classes$/);
+  await openAssignedClasses(page);
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${TRAINER_HOME_PATH}$`));
   await page.getByRole('button', { name: 'Logout' }).click();

@@ -14,10 +14,15 @@ export async function signInAsTrainer(page: Page): Promise<void> {
   await expect(page.getByText('Hi, Tessa Morgan 👋')).toBeVisible();
 }
 
-/** Dashboard → "Start Observation" → the class's card → its students screen. */
-export async function openClass(page: Page, className: string): Promise<void> {
+/** Dashboard → "Start Observation" → the assigned classes. */
+export async function openAssignedClasses(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start Observation' }).click();
   await expect(page).toHaveURL(/\/classes$/);
+}
+
+/** Dashboard → "Start Observation" → the class's card → its students screen. */
+export async function openClass(page: Page, className: string): Promise<void> {
+  await openAssignedClasses(page);
   await page.getByRole('button', { name: className }).click();
   await expect(page).toHaveURL(/\/students\?/);
   await expect(page.getByText('Loading students…')).toHaveCount(0);

@@ -4,7 +4,7 @@
  */
 import { expect, test } from './support/fixtures';
 import { ADMIN } from './support/session';
-import { serviceToken, signInAsTrainer } from './trainer-steps';
+import { openAssignedClasses, serviceToken, signInAsTrainer } from './trainer-steps';
 
 const CLASSES = '/api/trainer/classes';
 
@@ -13,8 +13,7 @@ test('a trainer coming back to the assigned classes sees what the administrator 
   service,
 }) => {
   await signInAsTrainer(page);
-  await page.getByRole('button', { name: 'Start Observation' }).click();
-  await expect(page).toHaveURL(/\/classes$/);
+  await openAssignedClasses(page);
   await expect(page.getByRole('button', { name: 'Hospitality Group A' })).toBeVisible();
   const loadsBefore = (await service.requests({ path: CLASSES, method: 'GET' })).length;
 

@@ -41,7 +41,6 @@ export function hideSplashScreen(): void {
   }
 }
 
-// The root stack's routes, and the groups among them that are the other role's.
 const ROOT_ROUTES = new Set([
   'index',
   'change-password',
@@ -50,10 +49,6 @@ const ROOT_ROUTES = new Set([
   'trainer',
   '(auth)',
 ]);
-const CLOSED_GROUPS: Record<UserRole, readonly string[]> = {
-  admin: ['(trainer)', 'trainer'],
-  trainer: ['(admin)'],
-};
 
 type NavigationState = { index?: number; routes: { name: string; state?: NavigationState }[] };
 
@@ -71,15 +66,14 @@ function openedRoute(state: NavigationState | undefined): string | undefined {
 type NavigationRef = ReturnType<typeof useNavigationContainerRef>;
 
 /**
- * Where the restored user goes: home from the sign-in screen or from the other role's stack;
- * anywhere else (a reload, a typed address, a link) they stay.
+ * The restored user goes home from the sign-in screen; anywhere else (a reload, a typed address, a
+ * link) they stay. In the other role's stack, its gate sends them on once the restore has ended.
  */
 function placeAfterRestore(navigation: NavigationRef, role: UserRole): void {
   const opened = navigation.isReady()
     ? openedRoute(navigation.getRootState() as NavigationState | undefined)
     : undefined;
-  if (opened && opened !== 'index' && !CLOSED_GROUPS[role].includes(opened)) return;
-  router.replace(getDashboardRouteForRole(role));
+  if (opened === undefined || opened === 'index') router.replace(getDashboardRouteForRole(role));
 }
 
 /** Restores a remembered session and places its user. Any failure leaves the user signed out. */
