@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests render whole stacks; a busy machine can take several seconds for one.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts'],
   moduleNameMapper: {
