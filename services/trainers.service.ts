@@ -96,25 +96,40 @@ export async function getTrainers(page: number, status?: string): Promise<Traine
 }
 
 /**
+ * A next page merged into the rows read so far: a row already listed is replaced in place, new
+ * rows go to the end in the order sent. `added` says whether the page brought any new id.
+ */
+export function mergeTrainerPage(
+  current: readonly TrainerRecord[],
+  page: readonly TrainerRecord[],
+): { rows: TrainerRecord[]; added: boolean } {
+  const rows = [...current];
+  const at = new Map<number, number>();
+  rows.forEach((row, index) => at.set(row.id, index));
+  let added = false;
+  for (const row of page) {
+    const index = at.get(row.id);
+    if (index === undefined) {
+      at.set(row.id, rows.length);
+      rows.push(row);
+      added = true;
+    } else {
+      rows[index] = row;
+    }
+  }
+  return { rows, added };
+}
+
+/**
  * Every trainer, page after page from page 1, until a page is empty or holds only trainers already
- * read (a service that ignores the page number answers page 1 again). A trainer seen again replaces
- * its earlier row in place.
+ * read (a service that ignores the page number answers page 1 again).
  */
 export async function getAllTrainers(): Promise<TrainerRecord[]> {
-  const rows: TrainerRecord[] = [];
-  const indexById = new Map<number, number>();
+  let rows: TrainerRecord[] = [];
   for (let page = 1; ; page += 1) {
-    const batch = await getTrainers(page);
-    if (batch.every((trainer) => indexById.has(trainer.id))) return rows;
-    for (const trainer of batch) {
-      const at = indexById.get(trainer.id);
-      if (at === undefined) {
-        indexById.set(trainer.id, rows.length);
-        rows.push(trainer);
-      } else {
-        rows[at] = trainer;
-      }
-    }
+    const merged = mergeTrainerPage(rows, await getTrainers(page));
+    if (!merged.added) return rows;
+    rows = merged.rows;
   }
 }
 

@@ -7,7 +7,7 @@ import { themeColors, type SchemePalette } from '@/constants/colors';
 import { RADIUS, SPACING } from '@/constants/theme';
 import type { TrainerRecord } from '@/types/admin';
 
-import { statusOf } from './trainerPages';
+import { statusOf } from './trainerRows';
 
 export type TrainerListRowProps = {
   trainer: TrainerRecord;

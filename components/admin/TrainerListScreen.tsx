@@ -26,12 +26,12 @@ import {
 import { Colors, themeColors } from '@/constants/colors';
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
 import { errorMessage, replyBodyText } from '@/services/failureShape';
-import { getTrainers, updateTrainerStatus } from '@/services/trainers.service';
+import { getTrainers, mergeTrainerPage, updateTrainerStatus } from '@/services/trainers.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { RecordStatus, TrainerRecord } from '@/types/admin';
 
 import { TrainerListRow } from './TrainerListRow';
-import { countByStatus, mergeTrainerPage, statusOf, trainerUpdateParams } from './trainerPages';
+import { countByStatus, statusOf, trainerUpdateParams } from './trainerRows';
 
 type LoadKind = 'first' | 'pull' | 'next';
 

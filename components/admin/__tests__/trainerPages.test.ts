@@ -1,6 +1,7 @@
 import type { TrainerRecord } from '@/types/admin';
 
-import { countByStatus, mergeTrainerPage, trainerUpdateParams } from '../trainerPages';
+import { countByStatus, trainerUpdateParams } from '@/components/admin/trainerRows';
+import { mergeTrainerPage } from '@/services/trainers.service';
 
 function trainer(id: number, fields: Partial<TrainerRecord> = {}): TrainerRecord {
   return {
