@@ -1,11 +1,17 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { FlatList } from 'react-native';
+import { FlatList, Modal, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import TrainersScreen from '@/app/(admin)/trainers';
 
-import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
+import {
+  adminRoutes,
+  adminService,
+  chooseSheetOption,
+  envelopeOf,
+  openAdminAt,
+} from './helpers/adminRoutes';
 import { deferred } from './helpers/trainerFakeService';
 import { signInAdmin } from './helpers/session';
 import { status, type FakeHandler, type FakeReply } from './helpers/shellService';
@@ -122,7 +128,7 @@ test('deactivating moves the card out at once; a refusal brings it and the count
   });
   await open();
   await openOptions('Ann Bell');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Deactivate' })));
+  await chooseSheetOption('Deactivate');
   expect(screen.getByText('Change Status?')).toBeTruthy();
   expect(screen.getByText('Are you sure you want to deactivate this trainer?')).toBeTruthy();
 
@@ -148,7 +154,7 @@ test('the undo lands on the row of a list reloaded in between', async () => {
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Inactive' }));
   await openOptions('Omar Diaz');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Activate' })));
+  await chooseSheetOption('Activate');
   expect(screen.getByText('Are you sure you want to activate this trainer?')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Activate' })));
   expect(cardNames()).toEqual([]);
@@ -196,13 +202,13 @@ test('a confirmed reset only opens the reset form; cancelling sends nothing', as
   const sent = adminService({ 'GET /admin/trainers': pages([ANN]) });
   const view = await open();
   await openOptions('Ann Bell');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reset Password' })));
+  await chooseSheetOption('Reset Password');
   expect(screen.getByText("Are you sure you want to reset this trainer's password?")).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
   expect(screen.queryByText('Reset Password?')).toBeNull();
 
   await openOptions('Ann Bell');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reset Password' })));
+  await chooseSheetOption('Reset Password');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
   expect(view.getPathname()).toBe('/reset-password/1');
   expect(sent.filter((call) => call.method !== 'GET')).toEqual([]);
@@ -226,4 +232,20 @@ test('a failed load empties the list, and coming back loads it again', async () 
   await act(async () => router.back());
   expect(cardNames()).toEqual(['Options for Lena Marsh']);
   expect(sent.filter((call) => call.path === '/admin/trainers').length).toBeGreaterThan(3);
+});
+
+test.each([
+  ['ios', 'only once the options have gone from the screen'],
+  ['android', 'at once'],
+])('on %s the question opens %s', async (os) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  adminService({ 'GET /admin/trainers': pages([ANN]) });
+  await open();
+  await openOptions('Ann Bell');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Deactivate' })));
+  expect(screen.queryByText('Change Status?') !== null).toBe(os === 'android');
+
+  const closing = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.onDismiss);
+  await act(async () => closing?.props.onDismiss());
+  expect(screen.getByText('Change Status?')).toBeTruthy();
 });

@@ -77,15 +77,20 @@ export function adminService(routes: Record<string, FakeHandler> = {}): SentCall
 }
 
 /**
- * "Delete" in a record's options. On iPhones the question waits until the options have gone from
- * the screen, which the test renderer never reports by itself: the closing sheet says so here.
+ * One row of an options sheet. On iPhones a question the row opens waits until the sheet has gone
+ * from the screen, which the test renderer never reports by itself: the closing sheet says so here.
  */
-export async function chooseDelete(): Promise<void> {
+export async function chooseSheetOption(name: string): Promise<void> {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getByRole('button', { name }));
   });
   const closing = screen
     .UNSAFE_getAllByType(Modal)
     .find((modal) => !modal.props.visible && modal.props.onDismiss);
   await act(async () => closing?.props.onDismiss());
+}
+
+/** "Delete" in a record's options. */
+export function chooseDelete(): Promise<void> {
+  return chooseSheetOption('Delete');
 }

@@ -13,6 +13,8 @@ export type TrainerOptionsSheetProps = {
   onUpdateDetails: (trainer: TrainerRecord) => void;
   onToggleStatus: (trainer: TrainerRecord) => void;
   onClose: () => void;
+  /** Once the sheet has gone from the screen (phones only). */
+  onDismissed?: () => void;
 };
 
 export const TrainerOptionsSheet = memo(function TrainerOptionsSheet({
@@ -21,6 +23,7 @@ export const TrainerOptionsSheet = memo(function TrainerOptionsSheet({
   onUpdateDetails,
   onToggleStatus,
   onClose,
+  onDismissed,
 }: TrainerOptionsSheetProps) {
   // The last trainer shown keeps the sheet drawn while it fades out.
   const [shown, setShown] = useState(trainer);
@@ -29,7 +32,12 @@ export const TrainerOptionsSheet = memo(function TrainerOptionsSheet({
   const active = current ? statusOf(current) === 'active' : true;
 
   return (
-    <BottomPanel visible={trainer !== null} onClose={onClose} closeLabel="Close options">
+    <BottomPanel
+      visible={trainer !== null}
+      onClose={onClose}
+      closeLabel="Close options"
+      onDismiss={onDismissed}
+    >
       {current ? (
         <>
           <PanelOption

@@ -3,6 +3,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -140,11 +141,19 @@ export function TrainersScreen() {
   const addTrainer = useCallback(() => router.push('/(admin)/add-trainer'), [router]);
 
   const closeOptions = useCallback(() => setOptionsTrainer(null), []);
+  const confirmWhenOptionsGone = useRef(false);
   const ask = useCallback((action: PendingAction, trainer: TrainerRecord) => {
     setPendingAction(action);
     setPendingTrainer(trainer);
-    setConfirmVisible(true);
     setOptionsTrainer(null);
+    // iOS shows no second modal while the first is still going away: the question waits for it.
+    if (Platform.OS === 'ios') confirmWhenOptionsGone.current = true;
+    else setConfirmVisible(true);
+  }, []);
+  const optionsDismissed = useCallback(() => {
+    if (!confirmWhenOptionsGone.current) return;
+    confirmWhenOptionsGone.current = false;
+    setConfirmVisible(true);
   }, []);
   const askReset = useCallback((trainer: TrainerRecord) => ask('reset', trainer), [ask]);
   const askStatus = useCallback(
@@ -261,6 +270,7 @@ export function TrainersScreen() {
         onUpdateDetails={updateDetails}
         onToggleStatus={askStatus}
         onClose={closeOptions}
+        onDismissed={optionsDismissed}
       />
       {confirmation && pendingTrainer ? (
         <AppBottomSheet
