@@ -6,6 +6,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { ServiceHelper } from './support/fixtures';
 import { ADMIN, signIn } from './support/session';
+import { serviceToken } from './trainer-steps';
 
 /** A control of the screen in front: the stack keeps the screens below it in the page, hidden. */
 export function shown(locator: Locator): Locator {
@@ -51,10 +52,7 @@ export async function asAdmin<T = unknown>(
   path: string,
   body?: unknown,
 ): Promise<T> {
-  const tokenReply = await fetch(
-    `${service.url}/__test/token?email=${encodeURIComponent(ADMIN.email)}`,
-  );
-  const { token } = ((await tokenReply.json()) as { data: { token: string } }).data;
+  const token = await serviceToken(service, ADMIN.email);
   const reply = await fetch(`${service.url}${path}`, {
     method,
     headers: {

@@ -2,9 +2,9 @@
  * The web has no pull to refresh: a list that phones reload by a pull reloads when the user comes
  * back to it.
  */
+import { asAdmin } from './class-unit-steps';
 import { expect, test } from './support/fixtures';
-import { ADMIN } from './support/session';
-import { openAssignedClasses, serviceToken, signInAsTrainer } from './trainer-steps';
+import { openAssignedClasses, signInAsTrainer } from './trainer-steps';
 
 const CLASSES = '/api/trainer/classes';
 
@@ -22,13 +22,9 @@ test('a trainer coming back to the assigned classes sees what the administrator 
   await expect(page.getByText('Loading students…')).toHaveCount(0);
 
   // Meanwhile the administrator renames the class.
-  const token = await serviceToken(service, ADMIN.email);
-  const renamed = await fetch(`${service.url}/api/admin/classes/update/11`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ name: 'Hospitality Group A (mornings)' }),
+  await asAdmin(service, 'PUT', '/api/admin/classes/update/11', {
+    name: 'Hospitality Group A (mornings)',
   });
-  expect(renamed.ok).toBe(true);
 
   await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/classes$/);
