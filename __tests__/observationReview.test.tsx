@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import ObservationListScreen from '@/app/(admin)/observation-list';
@@ -348,6 +349,21 @@ describe('the details view', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Go back' }).at(-1)!);
     await act(async () => {});
     expect(view.getPathname()).toBe('/observation-list');
+    expect(count('Showing')).toBe('2');
+  });
+
+  test('on the web, back from a row loads the list again and keeps its filters', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const sent = serve();
+    await openList();
+    await choose(/^Filter by class/, 'Hospitality Group A');
+    fireEvent.press(screen.getByRole('button', { name: 'View observation Ava Thompson' }));
+    await act(async () => {});
+    fireEvent.press(screen.getAllByRole('button', { name: 'Go back' }).at(-1)!);
+    await act(async () => {});
+
+    const lists = sent.filter((call) => call.path === '/admin/export/observation_list');
+    expect(lists).toHaveLength(2);
     expect(count('Showing')).toBe('2');
   });
 

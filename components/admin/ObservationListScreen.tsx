@@ -24,6 +24,7 @@ import {
   ListScreenLayout,
   Loader,
   StatsCard,
+  useWebRefreshOnFocus,
   type SelectOption,
 } from '@/components/ui';
 import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from '@/constants/theme';
@@ -160,6 +161,7 @@ export function ObservationListScreen() {
     setLoadError(null);
     void load();
   }, [load]);
+  useWebRefreshOnFocus(refresh);
 
   const shown = useMemo(
     () =>
