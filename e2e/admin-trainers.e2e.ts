@@ -26,8 +26,8 @@ async function signInAs(page: Page, credentials: Credentials): Promise<void> {
   await signIn(page, { ...credentials, remember: false });
 }
 
-async function openTrainers(page: Page): Promise<void> {
-  await signInAs(page, ADMIN);
+async function openTrainers(page: Page, remember = false): Promise<void> {
+  await signIn(page, { ...ADMIN, remember });
   await button(page, 'Manage Trainers').click();
   await expect(page).toHaveURL(/\/trainers$/);
   await expect(page.getByText('Loading trainers…')).toHaveCount(0);
@@ -226,20 +226,25 @@ test('the create form: messages on an empty submit, no submit without a class, t
   await expect(field(page, 'Name')).toBeEditable();
 });
 
-test('update mode shows no password fields and starts from the trainer as listed', async ({
+test('update mode shows no password fields and starts from the trainer as listed, also after a reload', async ({
   page,
 }) => {
-  await openTrainers(page);
+  await openTrainers(page, true);
   await chooseOption(page, 'Tessa Morgan', 'Update Trainer Details');
   await expect(page).toHaveURL(/\/add-trainer\?/);
-  await expect(field(page, 'First Name')).toHaveValue('Tessa');
-  await expect(field(page, 'Last Name')).toHaveValue('Morgan');
-  await expect(field(page, 'Email')).toHaveValue('trainer@velmora.test');
-  await expect(
-    shown(page.getByRole('button', { name: 'Classes: Hospitality Group A, Retail Evening Class' })),
-  ).toBeVisible();
-  for (const label of ['Password', 'Confirm password', 'Phone (optional)']) {
-    await expect(field(page, label)).toHaveCount(0);
+  for (const reload of [false, true]) {
+    if (reload) await page.reload();
+    await expect(field(page, 'First Name')).toHaveValue('Tessa');
+    await expect(field(page, 'Last Name')).toHaveValue('Morgan');
+    await expect(field(page, 'Email')).toHaveValue('trainer@velmora.test');
+    await expect(
+      shown(
+        page.getByRole('button', { name: 'Classes: Hospitality Group A, Retail Evening Class' }),
+      ),
+    ).toBeVisible();
+    for (const label of ['Password', 'Confirm password', 'Phone (optional)']) {
+      await expect(field(page, label)).toHaveCount(0);
+    }
   }
 });
 
