@@ -9,10 +9,10 @@ import {
 import * as SplashScreen from 'expo-splash-screen';
 import { useLayoutEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 
 import { themeColors } from '@/constants/colors';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { getStoredAuth } from '@/services/tokenStorage';
 import { useAuthStore } from '@/stores/auth.store';
 import { getDashboardRouteForRole } from '@/stores/roleGate';
@@ -116,7 +116,7 @@ export function RootLayout() {
 
   return (
     <ThemeProvider value={NAVIGATION_THEME}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <View style={styles.fill}>
           <AppLayout>
             <Stack screenOptions={{ headerShown: false }}>
@@ -133,7 +133,7 @@ export function RootLayout() {
           {starting ? <LaunchOverlay /> : null}
         </View>
         <StatusBar barStyle="light-content" backgroundColor={themeColors.primaryColor} />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ThemeProvider>
   );
 }
