@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandLogo } from '@/components/ui';
 import { SPACING } from '@/constants/loginTheme';
 
-const HEADER_IMAGE = require('@/assets/images/header.png');
+const HEADER_IMAGE = require('@/assets/images/header.jpg');
 
 const MIN_HEIGHT = 240;
 const MAX_HEIGHT = 300;

@@ -5,6 +5,7 @@ import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { Controller, useForm, type RegisterOptions } from 'react-hook-form';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/constants/motion';
 import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { getApiErrorMessage } from '@/services/apiClient';
@@ -42,7 +43,11 @@ const SHAKE_STEP_MS = 50;
 export function shakeAnimation(offset: Animated.Value): Animated.CompositeAnimation {
   return Animated.sequence(
     SHAKE_OFFSETS.map((toValue) =>
-      Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: true }),
+      Animated.timing(offset, {
+        toValue,
+        duration: SHAKE_STEP_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     ),
   );
 }

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
+import { selectedState } from '@/platform/selectedState';
 
 export type ModeChipProps = {
   label: string;
@@ -16,8 +17,7 @@ export const ModeChip = memo(function ModeChip({ label, selected, onPress }: Mod
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      // aria-* rather than accessibilityState: the web target only reads the former.
-      aria-selected={selected}
+      {...selectedState(selected)}
       style={({ pressed }) => [
         styles.chip,
         selected ? styles.selected : styles.unselected,

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { USE_NATIVE_DRIVER } from '@/constants/motion';
 import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
 
 export type AppBottomSheetPresentation = 'bottomSheet' | 'center';
@@ -113,26 +114,42 @@ export const AppBottomSheet = memo(function AppBottomSheet({
     let animation: Animated.CompositeAnimation;
     if (visible) {
       animation = center
-        ? Animated.timing(opacity, { toValue: 1, duration: 220, useNativeDriver: true })
+        ? Animated.timing(opacity, {
+            toValue: 1,
+            duration: 220,
+            useNativeDriver: USE_NATIVE_DRIVER,
+          })
         : Animated.parallel([
             Animated.spring(offset, {
               toValue: 0,
               damping: 20,
               stiffness: 200,
-              useNativeDriver: true,
+              useNativeDriver: USE_NATIVE_DRIVER,
             }),
-            Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: true }),
+            Animated.timing(opacity, {
+              toValue: 1,
+              duration: 200,
+              useNativeDriver: USE_NATIVE_DRIVER,
+            }),
           ]);
     } else {
       animation = center
-        ? Animated.timing(opacity, { toValue: 0, duration: 180, useNativeDriver: true })
+        ? Animated.timing(opacity, {
+            toValue: 0,
+            duration: 180,
+            useNativeDriver: USE_NATIVE_DRIVER,
+          })
         : Animated.parallel([
             Animated.timing(offset, {
               toValue: SHEET_HEIGHT,
               duration: 200,
-              useNativeDriver: true,
+              useNativeDriver: USE_NATIVE_DRIVER,
             }),
-            Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: true }),
+            Animated.timing(opacity, {
+              toValue: 0,
+              duration: 200,
+              useNativeDriver: USE_NATIVE_DRIVER,
+            }),
           ]);
     }
     running.current = animation;

@@ -7,7 +7,7 @@ import { COLORS, SPACING } from '@/constants/theme';
 
 import { BrandLogo } from './BrandLogo';
 
-const HEADER_IMAGE = require('@/assets/images/header.png');
+const HEADER_IMAGE = require('@/assets/images/header.jpg');
 
 const HEADER_HEIGHT = 260;
 

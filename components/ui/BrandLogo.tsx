@@ -1,7 +1,7 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-const LOGO_IMAGE = require('@/assets/images/logo.png');
-const DARK_LOGO_IMAGE = require('@/assets/images/logo-dark.png');
+const LOGO_IMAGE = require('@/assets/images/logo.webp');
+const DARK_LOGO_IMAGE = require('@/assets/images/logo-dark.webp');
 
 export type BrandLogoProps = {
   style?: StyleProp<ImageStyle>;

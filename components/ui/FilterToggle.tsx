@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectedState } from '@/platform/selectedState';
+
 export type FilterToggleProps = {
   options: string[];
   selected: string;
@@ -21,7 +23,7 @@ export const FilterToggle = memo(function FilterToggle({
             key={`${index}-${option}`}
             onPress={() => onChange(option)}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            {...selectedState(chosen)}
             style={[styles.segment, chosen && styles.segmentChosen]}
           >
             <Text style={[styles.label, chosen && styles.labelChosen]}>{option}</Text>

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/constants/motion';
 import { COLORS, SHADOWS } from '@/constants/theme';
 
 export type ListShimmerCardsProps = {
@@ -24,7 +25,7 @@ export function ListShimmerCards({ count = 3 }: ListShimmerCardsProps) {
   useEffect(() => {
     // Default timing easing is ease-in-out; the loop restarts from 0 each round.
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: 1200, useNativeDriver: true }),
+      Animated.timing(progress, { toValue: 1, duration: 1200, useNativeDriver: USE_NATIVE_DRIVER }),
     );
     loop.start();
     return () => loop.stop();

@@ -51,7 +51,8 @@ const OptionRow = memo(function OptionRow({ option, selected, onToggle }: Option
     <Pressable
       onPress={() => onToggle(option.id)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      // aria-* rather than accessibilityState: the web target only reads the former.
+      aria-checked={selected}
       style={[pickerOptionStyles.option, selected && pickerOptionStyles.optionSelected]}
     >
       <Text style={pickerOptionStyles.optionText}>{option.name}</Text>
@@ -90,7 +91,8 @@ export const MultiSelect = memo(function MultiSelect({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityValue={{ text: summary ?? placeholder }}
-        accessibilityState={{ disabled, expanded: open }}
+        aria-disabled={disabled}
+        aria-expanded={open}
         style={[fieldStyles.box, styles.field, hasError && styles.fieldError]}
       >
         <Text

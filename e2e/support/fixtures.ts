@@ -1,12 +1,14 @@
 /**
  * The `test` every browser test imports. It resets the stand-in service before each test, offers it
- * as `service`, and fails a test whose page throws, logs a console error or has a request fail,
- * unless the test declared that failure as expected.
+ * as `service`, and fails a test whose page throws, logs a console error or warning, has a request
+ * fail or shows a screen with a critical accessibility finding, unless the test declared that issue
+ * as expected.
  */
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../../dev-service/lib/faults';
 
+import { createAccessibilityWatch } from './accessibility';
 import { e2eBaseUrl } from './env';
 
 export { expect };
@@ -117,9 +119,10 @@ function record(page: Page, add: (issue: string) => void): void {
     add(`page error: ${error.name}: ${error.message}`);
   });
   page.on('console', (message) => {
-    if (message.type() !== 'error') return;
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
     const { url, lineNumber } = message.location();
-    add(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+    add(`console ${type}: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
   });
   page.on('requestfailed', (request) => {
     add(
@@ -168,9 +171,17 @@ export const test = base.extend<Fixtures>({
   },
 
   // Watches every page of the test's browser context, then checks before the context closes.
-  context: async ({ context, browserIssues }, provide) => {
-    context.on('page', (page) => record(page, browserIssues.add));
+  context: async ({ context, browserIssues }, provide, testInfo) => {
+    const accessibility = createAccessibilityWatch(browserIssues.add);
+    context.on('page', (page) => {
+      record(page, browserIssues.add);
+      accessibility.watch(page);
+    });
     await provide(context);
+    const lesser = await accessibility.finish(context.pages());
+    for (const finding of lesser) {
+      testInfo.annotations.push({ type: 'accessibility', description: finding });
+    }
     const unexpected = browserIssues.unexpected();
     if (unexpected.length > 0) {
       throw new Error(

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
+import { selectedState } from '@/platform/selectedState';
 import type { ChecklistMark } from '@/types/trainer';
 
 export type ChecklistRowProps = {
@@ -43,8 +44,7 @@ function Option({ mark, selected, disabled, onPress }: OptionProps) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={face.text}
-      // aria-selected reaches both the phones' accessibility state and the web's attribute.
-      aria-selected={selected}
+      {...selectedState(selected)}
       style={({ pressed }) => [
         styles.option,
         { backgroundColor: colours.backgroundColor, borderColor: colours.borderColor },
