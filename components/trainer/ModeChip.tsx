@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
-import { selectedState } from '@/platform/selectedState';
 
 export type ModeChipProps = {
   label: string;
@@ -17,7 +16,9 @@ export const ModeChip = memo(function ModeChip({ label, selected, onPress }: Mod
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...selectedState(selected)}
+      // aria-pressed for the web (a button may not be aria-selected there); the state for phones.
+      aria-pressed={selected}
+      accessibilityState={{ selected }}
       style={({ pressed }) => [
         styles.chip,
         selected ? styles.selected : styles.unselected,

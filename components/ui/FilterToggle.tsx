@@ -1,8 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { selectedState } from '@/platform/selectedState';
-
 export type FilterToggleProps = {
   options: string[];
   selected: string;
@@ -23,7 +21,9 @@ export const FilterToggle = memo(function FilterToggle({
             key={`${index}-${option}`}
             onPress={() => onChange(option)}
             accessibilityRole="button"
-            {...selectedState(chosen)}
+            // aria-pressed for the web (a button may not be aria-selected there); the state for phones.
+            aria-pressed={chosen}
+            accessibilityState={{ selected: chosen }}
             style={[styles.segment, chosen && styles.segmentChosen]}
           >
             <Text style={[styles.label, chosen && styles.labelChosen]}>{option}</Text>

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
-import { selectedState } from '@/platform/selectedState';
 import type { ChecklistMark } from '@/types/trainer';
 
 export type ChecklistRowProps = {
@@ -44,7 +43,9 @@ function Option({ mark, selected, disabled, onPress }: OptionProps) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={face.text}
-      {...selectedState(selected)}
+      // aria-pressed for the web (a button may not be aria-selected there); the state for phones.
+      aria-pressed={selected}
+      accessibilityState={{ selected }}
       style={({ pressed }) => [
         styles.option,
         { backgroundColor: colours.backgroundColor, borderColor: colours.borderColor },
