@@ -85,5 +85,5 @@ test('the logo on the white card is the one drawn for light backgrounds', async 
   await openPreview();
   // The header's logo is white and would vanish on the card.
   const { testUri } = screen.getByLabelText('Velmora logo').props.source as { testUri: string };
-  expect(testUri).toMatch(/\/logo-dark\.png$/);
+  expect(testUri).toMatch(/\/logo-dark\.webp$/);
 });

@@ -16,6 +16,7 @@ import {
 } from './lib/state';
 import { createStaticSite } from './lib/static';
 import { createTokenService, type TokenClaims, type TokenService } from './lib/tokens';
+import { registerWebHeaders } from './lib/webHeaders';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAdminObservationRoutes } from './routes/adminObservations';
 import { registerAuthRoutes } from './routes/auth';
@@ -41,6 +42,8 @@ export interface ServiceOptions {
   bodyLimitBytes?: number;
   /** Rows of one page of the admin trainer list. */
   trainersPageSize?: number;
+  /** Where the served web app calls the service when that is not its own origin. */
+  serviceOrigins?: string[];
 }
 
 export const DEFAULT_JWT_SECRET = 'velmora-dev-only-signing-key-change-me';
@@ -97,6 +100,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     seed: options.seed ?? (defaultSeed as SeedData),
     bodyLimitBytes: options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES,
     trainersPageSize: options.trainersPageSize ?? DEFAULT_TRAINERS_PAGE_SIZE,
+    serviceOrigins: options.serviceOrigins ?? [],
   };
   if (!Number.isSafeInteger(resolved.trainersPageSize) || resolved.trainersPageSize < 1) {
     throw new Error('The trainers page size must be a whole number above 0');
@@ -125,6 +129,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
       (reply as FastifyReply).code(400).send({ success: false, message: 'Bad request URL' });
     },
   });
+  await registerWebHeaders(app, resolved.serviceOrigins);
 
   const held = new Set<Socket>();
   const tokens = createTokenService(resolved.jwtSecret, resolved.tokenTtlSeconds);
@@ -286,14 +291,22 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     return reply.code(500).send({ success: false, message: 'Internal server error' });
   });
 
-  const site = resolved.staticDir ? createStaticSite(resolved.staticDir) : null;
-  app.setNotFoundHandler(async (request, reply) => {
+  const notFound = async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
-    if (site && !isServicePath(path) && (await site.serve(request, reply))) return reply;
     return reply
       .code(404)
       .send({ success: false, message: `Not found: ${request.method} ${path}` });
-  });
+  };
+  app.setNotFoundHandler(notFound);
+  const site = resolved.staticDir ? createStaticSite(resolved.staticDir) : null;
+  if (site) {
+    // A route rather than the not-found handler, so that the web app is served compressed.
+    app.get('/*', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      if (!isServicePath(path) && (await site.serve(request, reply))) return reply;
+      return notFound(request, reply);
+    });
+  }
 
   app.get('/health', async () => ({ ok: true }));
   registerAuthRoutes(app, ctx);

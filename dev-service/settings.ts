@@ -43,14 +43,32 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number, max:
   return n;
 }
 
+function origins(raw: string): string[] {
+  return raw
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+}
+
 export function settingsFromEnv(env: Env): Settings {
   const corsRaw = value(env, 'CORS_ORIGINS');
-  const corsOrigins = corsRaw
-    ? corsRaw
-        .split(',')
-        .map((origin) => origin.trim().replace(/\/+$/, ''))
-        .filter((origin) => origin !== '')
-    : DEFAULT_CORS_ORIGINS;
+  const corsOrigins = corsRaw ? origins(corsRaw) : DEFAULT_CORS_ORIGINS;
+  const serviceOriginsRaw = value(env, 'SERVICE_ORIGINS');
+  const serviceOrigins = serviceOriginsRaw ? origins(serviceOriginsRaw) : undefined;
+  for (const origin of serviceOrigins ?? []) {
+    // They go into the Content-Security-Policy as they stand: an origin and nothing else.
+    let parsed: string | undefined;
+    try {
+      parsed = new URL(origin).origin;
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed !== origin) {
+      throw new Error(
+        `SERVICE_ORIGINS must list origins such as http://localhost:8787, not "${origin}"`,
+      );
+    }
+  }
   const seedFile = value(env, 'SEED_FILE');
   return {
     port: wholeNumber(env, 'PORT', DEFAULT_PORT, 0, 65535),
@@ -71,6 +89,7 @@ export function settingsFromEnv(env: Env): Settings {
       seedAdminPassword: env.SEED_ADMIN_PASSWORD || undefined,
       seedTrainerPassword: env.SEED_TRAINER_PASSWORD || undefined,
       corsOrigins,
+      serviceOrigins,
       trainersPageSize: wholeNumber(env, 'TRAINERS_PAGE_SIZE', DEFAULT_TRAINERS_PAGE_SIZE, 1, 1000),
       seed: seedFile ? (JSON.parse(readFileSync(seedFile, 'utf8')) as SeedData) : undefined,
     },

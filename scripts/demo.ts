@@ -13,9 +13,10 @@ import {
 import { DEFAULT_PORT } from '../dev-service/settings';
 import { expoExport } from './lib/export-web';
 import { ROOT } from './lib/paths';
-import { startStandIn } from './lib/stand-in';
+import { holdPort, startStandIn, type PortReservation } from './lib/stand-in';
 
-const EXPORT_DIR = join(ROOT, 'dist-demo');
+/** One build folder per port: a demo never rebuilds the folder another demo is serving. */
+const exportDirFor = (port: number) => join(ROOT, 'dist-demo', String(port));
 
 type SeedUser = { email: string; name?: string; role: string };
 
@@ -40,8 +41,27 @@ async function main(): Promise<void> {
   const origin = `http://localhost:${port}`;
   const serviceApiUrl = process.env.EXPO_PUBLIC_SERVICE_API_URL || `${origin}/api`;
 
-  console.log(`Building the web app for ${serviceApiUrl} …`);
-  await expoExport({ platform: 'web', outputDir: EXPORT_DIR, serviceApiUrl });
+  // Checked before building: a taken port would only fail after the build, and the build folder
+  // may be the one that port's server is serving.
+  let reservation: PortReservation;
+  try {
+    reservation = await holdPort(port, host);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== 'EADDRINUSE' && code !== 'EACCES') throw error;
+    throw new Error(
+      `Port ${port} on ${host} is ${code === 'EACCES' ? 'not open to this user' : 'already in use'}` +
+        ' (another demo or stand-in service?). Nothing was built. Stop that server, or choose ' +
+        `another port: PORT=${port + 1} npm run demo`,
+    );
+  }
+  const exportDir = exportDirFor(port);
+  try {
+    console.log(`Building the web app for ${serviceApiUrl} …`);
+    await expoExport({ platform: 'web', outputDir: exportDir, serviceApiUrl });
+  } finally {
+    await reservation.release();
+  }
 
   // The page may be opened as localhost or as 127.0.0.1; let either call the service.
   const corsOrigins =
@@ -50,8 +70,8 @@ async function main(): Promise<void> {
   const standIn = await startStandIn({
     port,
     host,
-    staticDir: EXPORT_DIR,
-    env: { CORS_ORIGINS: corsOrigins },
+    staticDir: exportDir,
+    env: { CORS_ORIGINS: corsOrigins, SERVICE_ORIGINS: new URL(serviceApiUrl).origin },
   });
 
   console.log(

@@ -41,6 +41,7 @@ describe('settings from the environment', () => {
       SEED_TRAINER_PASSWORD: 't-pass',
       CORS_ORIGINS: ' http://192.168.1.5:8081/ , ,http://localhost:19006',
       TRAINERS_PAGE_SIZE: '3',
+      SERVICE_ORIGINS: 'http://localhost:8787/, https://service.example.org',
     });
     assert.deepEqual([port, host, options.staticDir], [0, '0.0.0.0', 'dist']);
     assert.deepEqual([options.jwtSecret, options.tokenTtlSeconds], ['k', 60]);
@@ -50,6 +51,10 @@ describe('settings from the environment', () => {
     );
     assert.deepEqual(options.corsOrigins, ['http://192.168.1.5:8081', 'http://localhost:19006']);
     assert.equal(options.trainersPageSize, 3);
+    assert.deepEqual(options.serviceOrigins, [
+      'http://localhost:8787',
+      'https://service.example.org',
+    ]);
   });
 
   const invalid: Record<string, string>[] = [
@@ -58,6 +63,8 @@ describe('settings from the environment', () => {
     { TOKEN_TTL_SECONDS: '0' },
     { TRAINERS_PAGE_SIZE: '0' },
     { REGISTRATION_ENABLED: 'maybe' },
+    { SERVICE_ORIGINS: "http://localhost:8787; script-src 'unsafe-inline'" },
+    { SERVICE_ORIGINS: 'https://service.example.org/api' },
   ];
   for (const env of invalid) {
     test(`refuses ${JSON.stringify(env)}`, () => {

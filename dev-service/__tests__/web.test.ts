@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -20,6 +21,9 @@ before(async () => {
   writeFileSync(path.join(site, 'register.html'), '<!doctype html><title>Register</title>');
   writeFileSync(path.join(site, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1);');
   writeFileSync(path.join(root, 'secret.txt'), 'outside the site');
+  writeFileSync(path.join(site, 'favicon.ico'), 'icon');
+  mkdirSync(path.join(site, 'assets'));
+  writeFileSync(path.join(site, 'assets', 'logo.0123456789abcdef0123456789abcdef.webp'), 'webp');
   app = await startService({ staticDir: site });
 });
 after(async () => {
@@ -159,6 +163,69 @@ describe('request bodies', () => {
     assert.deepEqual(
       [reply.statusCode, reply.json().message],
       [400, 'Request body is not valid JSON'],
+    );
+  });
+});
+
+describe('compressed serving and security headers', () => {
+  const encodings: [string, string | undefined][] = [
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ];
+  for (const [accept, expected] of encodings) {
+    test(`a script asked for with "${accept}" comes back ${expected ?? 'as it is'}`, async () => {
+      const reply = await app.inject({
+        url: '/_expo/static/js/entry-abc.js',
+        headers: { 'accept-encoding': accept },
+      });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['content-encoding'], expected);
+      const body =
+        expected === 'br'
+          ? brotliDecompressSync(reply.rawPayload)
+          : expected === 'gzip'
+            ? gunzipSync(reply.rawPayload)
+            : reply.rawPayload;
+      assert.equal(body.toString(), 'console.log(1);');
+    });
+  }
+
+  const caching: [string, string][] = [
+    ['/_expo/static/js/entry-abc.js', 'public, max-age=31536000, immutable'],
+    ['/assets/logo.0123456789abcdef0123456789abcdef.webp', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+  ];
+  for (const [url, expected] of caching) {
+    test(`${url} is cached with "${expected}"`, async () => {
+      const reply = await app.inject({ url });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['cache-control'], expected);
+    });
+  }
+
+  test('the page and the service answer with the security headers', async () => {
+    for (const url of ['/', '/api/registration-status']) {
+      const reply = await app.inject({ url });
+      const csp = String(reply.headers['content-security-policy']);
+      assert.match(csp, /(^|; )script-src 'self'(;|$)/);
+      assert.match(csp, /(^|; )connect-src 'self' blob: data:(;|$)/);
+      assert.match(csp, /(^|; )frame-ancestors 'none'(;|$)/);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+      assert.equal(reply.headers['x-frame-options'], 'DENY');
+    }
+  });
+
+  test('a service on another origin may be called and its scripts run, and nothing else', async () => {
+    await withService(
+      { staticDir: site, serviceOrigins: ['http://localhost:8787'] },
+      async (other) => {
+        const csp = String((await other.inject({ url: '/' })).headers['content-security-policy']);
+        assert.match(csp, /script-src 'self' http:\/\/localhost:8787;/);
+        assert.match(csp, /connect-src 'self' http:\/\/localhost:8787 blob: data:;/);
+      },
     );
   });
 });

@@ -29,6 +29,15 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The export names its scripts and assets by their content: a new build gets new names. */
+function isHashed(urlPath: string): boolean {
+  return (
+    urlPath.startsWith('/_expo/static/') || /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/.test(urlPath)
+  );
+}
+
 async function fileAt(filePath: string): Promise<{ path: string; size: number } | null> {
   try {
     const info = await stat(filePath);
@@ -80,10 +89,7 @@ export function createStaticSite(folder: string): StaticSite {
         .code(200)
         .header('content-type', CONTENT_TYPES[ext] ?? 'application/octet-stream')
         .header('content-length', file.size)
-        .header(
-          'cache-control',
-          urlPath.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
+        .header('cache-control', isHashed(urlPath) ? IMMUTABLE : 'no-cache');
       if (request.method === 'HEAD') {
         await reply.send();
       } else {

@@ -32,12 +32,13 @@ export type StandIn = {
 
 export type PortReservation = { port: number; release: () => Promise<void> };
 
-function holdPort(port: number): Promise<PortReservation> {
+/** Holds exactly this port on this address until released; fails when something else has it. */
+export function holdPort(port: number, host = '127.0.0.1'): Promise<PortReservation> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(port, host, () => {
       const address = server.address();
       if (!address || typeof address !== 'object') {
         server.close();
