@@ -72,7 +72,11 @@ test('a refused student shows the service’s reason under "Add student"', async
   page,
   browserIssues,
 }) => {
-  browserIssues.allow(/409.*\/api\/trainer\/classes\/11\/students/);
+  browserIssues.allow(
+    /409.*\/api\/trainer\/classes\/11\/students/,
+    // The logging client reports the refusal as a console warning.
+    'console warning: [API] Error: 409 A student with this ID already exists',
+  );
   await openAddStudent(page, '11');
   for (const [label, value] of Object.entries({ ...FIELDS, 'Student ID': 'STU-001' })) {
     await page.getByLabel(label, { exact: true }).fill(value);
