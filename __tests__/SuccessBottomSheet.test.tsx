@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { SuccessBottomSheet } from '@/components/shell/SuccessBottomSheet';
 import { useFeedbackStore } from '@/stores/feedback.store';
@@ -225,4 +226,13 @@ test.each([
   expect(screen.getByText('Saved')).toHaveStyle({ color: title });
   expect(screen.getByText('Your action was completed successfully.')).toHaveStyle({ color: sub });
   expect(screen.getByRole('button', { name: 'Close' })).toHaveStyle({ backgroundColor: '#1644B5' });
+});
+
+test('the sheet hides an error toast left from an earlier attempt, and only when it opens', () => {
+  const hide = jest.spyOn(Toast, 'hide').mockImplementation(() => {});
+  renderSheet();
+  expect(hide).not.toHaveBeenCalled();
+  show('Student added');
+  expect(hide).toHaveBeenCalledTimes(1);
+  hide.mockRestore();
 });

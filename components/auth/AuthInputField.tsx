@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusRingStyles, useFocusRing } from '@/components/ui';
 import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
 
 /** Size and colour of every icon placed in an `AuthInputField`. */
@@ -67,14 +68,17 @@ export const AuthInputField = forwardRef<TextInput, AuthInputFieldProps>(functio
   { leftIcon, rightIcon, onRightIconPress, rightIconLabel, containerStyle, style, ...input },
   ref,
 ) {
+  const ring = useFocusRing(input.onFocus, input.onBlur);
   return (
-    <View style={[styles.field, containerStyle]}>
+    <View style={[styles.field, containerStyle, ring.focused && focusRingStyles.ring]}>
       {leftIcon}
       <TextInput
         ref={ref}
         placeholderTextColor={LOGIN_COLORS.textSecondary}
-        style={[styles.input, style]}
+        style={[styles.input, focusRingStyles.bare, style]}
         {...input}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
       />
       {rightIcon ? (
         <Pressable

@@ -22,6 +22,7 @@ import { userRoleOf, type UserRole } from '@/types/session';
 import { AppLayout } from './AppLayout';
 import { LaunchOverlay } from './LaunchOverlay';
 import { SuccessBottomSheet } from './SuccessBottomSheet';
+import { TOAST_CONFIG } from './toastConfig';
 
 const NAVIGATION_THEME: Theme = {
   ...DefaultTheme,
@@ -129,7 +130,7 @@ export function RootLayout() {
             </Stack>
           </AppLayout>
           <SuccessBottomSheet />
-          <Toast />
+          <Toast config={TOAST_CONFIG} />
           {starting ? <LaunchOverlay /> : null}
         </View>
         <StatusBar barStyle="light-content" backgroundColor={themeColors.primaryColor} />

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { useThemeColor } from '@/components/ui';
 import { themeColors } from '@/constants/colors';
@@ -48,6 +49,8 @@ export function SuccessBottomSheet() {
     const take = (state: FeedbackState) => {
       const message = state.successMessage;
       if (typeof message !== 'string' || message === '') return;
+      // An error toast left from an earlier attempt of the same action would contradict the sheet.
+      Toast.hide();
       seq.current += 1;
       setShown({
         message,

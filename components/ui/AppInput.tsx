@@ -7,13 +7,13 @@ import {
   TextInput,
   View,
   type BlurEvent,
-  type FocusEvent,
   type TextInputProps,
 } from 'react-native';
 
 import { COLORS } from '@/constants/theme';
 
 import { fieldStyles } from './fieldStyles';
+import { focusRingStyles, useFocusRing } from './focusRing';
 
 export type AppInputProps = Omit<
   TextInputProps,
@@ -41,24 +41,9 @@ export const AppInput = memo(function AppInput({
   onFocus,
   ...inputProps
 }: AppInputProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus: handleFocus, onBlur: handleBlur } = useFocusRing(onFocus, onBlur);
   const [shown, setShown] = useState(false);
   const hasError = typeof error === 'string' && error.length > 0;
-
-  const handleFocus = useCallback(
-    (event: FocusEvent) => {
-      setFocused(true);
-      onFocus?.(event);
-    },
-    [onFocus],
-  );
-  const handleBlur = useCallback(
-    (event: BlurEvent) => {
-      setFocused(false);
-      onBlur?.(event);
-    },
-    [onBlur],
-  );
   const toggleShown = useCallback(() => setShown((s) => !s), []);
 
   const borderColor = hasError
@@ -70,14 +55,14 @@ export const AppInput = memo(function AppInput({
   return (
     <View style={fieldStyles.container}>
       <Text style={fieldStyles.label}>{label}</Text>
-      <View style={[fieldStyles.box, { borderColor }]}>
+      <View style={[fieldStyles.box, focused && focusRingStyles.ring, { borderColor }]}>
         <TextInput
           accessibilityLabel={label}
           // Once shown, a password would otherwise be capitalised and corrected as it is typed.
           autoCapitalize={secureTextEntry ? 'none' : undefined}
           autoCorrect={secureTextEntry ? false : undefined}
           {...inputProps}
-          style={styles.input}
+          style={[styles.input, focusRingStyles.bare]}
           placeholder={placeholder}
           placeholderTextColor={COLORS.placeholder}
           value={value}

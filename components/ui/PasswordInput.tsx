@@ -14,6 +14,8 @@ import {
 
 import { themeColors } from '@/constants/colors';
 
+import { focusRingStyles, useFocusRing } from './focusRing';
+
 export type PasswordInputProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
   containerStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
@@ -37,12 +39,22 @@ export function PasswordInput({
   ...inputProps
 }: PasswordInputProps) {
   const [shown, setShown] = useState(false);
+  const ring = useFocusRing(inputProps.onFocus, inputProps.onBlur);
   return (
-    <View style={[styles.row, hasError && styles.rowError, containerStyle]}>
+    <View
+      style={[
+        styles.row,
+        ring.focused && focusRingStyles.ring,
+        hasError && styles.rowError,
+        containerStyle,
+      ]}
+    >
       <TextInput
         {...inputProps}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
         secureTextEntry={!shown}
-        style={[styles.input, inputStyle]}
+        style={[styles.input, focusRingStyles.bare, inputStyle]}
         placeholderTextColor={placeholderTextColor}
         cursorColor={cursorColor}
         selectionColor={selectionColor}

@@ -10,6 +10,7 @@ export { BrandGradient, type BrandGradientProps } from './BrandGradient';
 export { BrandLogo, type BrandLogoProps } from './BrandLogo';
 
 export { AppInput, type AppInputProps } from './AppInput';
+export { focusRingStyles, useFocusRing } from './focusRing';
 export { MultiSelect, type MultiSelectProps, type SelectOption } from './MultiSelect';
 export { PickerSheet, pickerOptionStyles, type PickerSheetProps } from './PickerSheet';
 export { AppPasswordInput, type AppPasswordInputProps } from './AppPasswordInput';

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ComponentProps } from 'react';
 
 import { AppInput } from '@/components/ui/AppInput';
+import { AuthInputField } from '@/components/auth/AuthInputField';
 import { AppPasswordInput } from '@/components/ui/AppPasswordInput';
 import { MultiSelect, type SelectOption } from '@/components/ui/MultiSelect';
+import { PasswordInput } from '@/components/ui/PasswordInput';
 
 const mockScheme = jest.fn<string | null, []>(() => 'light');
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -211,4 +213,31 @@ describe('AppPasswordInput', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByPlaceholderText('New password').props.secureTextEntry).toBe(true);
   });
+});
+
+describe('focus ring', () => {
+  const fields: [string, (onFocus: () => void) => React.ReactElement][] = [
+    ['AppInput', (onFocus) => <AppInput label="Field" onFocus={onFocus} />],
+    ['PasswordInput', (onFocus) => <PasswordInput accessibilityLabel="Field" onFocus={onFocus} />],
+    [
+      'AuthInputField',
+      (onFocus) => <AuthInputField leftIcon={null} accessibilityLabel="Field" onFocus={onFocus} />,
+    ],
+  ];
+
+  test.each(fields)(
+    '%s: the box carries the themed ring while focused, the input no outline of its own',
+    (_name, field) => {
+      const onFocus = jest.fn();
+      render(field(onFocus));
+      const input = screen.getByLabelText('Field');
+      expect(input).toHaveStyle({ outlineWidth: 0 });
+      expect(hostParent(input)).not.toHaveStyle({ boxShadow: expect.anything() });
+      fireEvent(input, 'focus');
+      expect(hostParent(input)).toHaveStyle({ boxShadow: '0 0 0 3px #8E2DE240' });
+      expect(onFocus).toHaveBeenCalledTimes(1);
+      fireEvent(input, 'blur', { nativeEvent: {} });
+      expect(hostParent(input)).not.toHaveStyle({ boxShadow: expect.anything() });
+    },
+  );
 });
