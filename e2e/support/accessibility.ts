@@ -5,14 +5,72 @@
  * report lists them.
  */
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { source as axeSource } from 'axe-core';
 
 const TAGS = ['wcag2a', 'wcag2aa'];
 const LEAVING_MODAL = '[aria-modal="true"]:not([role])';
-/** Lets the screen of a new address render before it is checked. */
-const SETTLE_MS = 400;
+/**
+ * A check mid-test takes a few hundred milliseconds of the page's time. It waits until the page has
+ * not changed for longer than the app's shortest delay (a checklist mark is sent 450 ms after the
+ * last tap), so that it never falls between a test's taps and the timer they start.
+ */
+const QUIET_MS = 600;
+const QUIET_WAIT_MS = 5000;
+
+/** Resolves true once the page has not changed for QUIET_MS, false when it keeps changing. */
+function quiet(page: Page): Promise<boolean> {
+  return page.evaluate(
+    ({ quietMs, waitMs }) =>
+      new Promise<boolean>((resolve) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const end = (value: boolean) => {
+          observer.disconnect();
+          clearTimeout(timer);
+          clearTimeout(giveUp);
+          resolve(value);
+        };
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(() => end(true), quietMs);
+        });
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        timer = setTimeout(() => end(true), quietMs);
+        const giveUp = setTimeout(() => end(false), waitMs);
+      }),
+    { quietMs: QUIET_MS, waitMs: QUIET_WAIT_MS },
+  );
+}
+
+/** Waits (briefly) for CSS transitions to end: a modal fading out is neither shown nor gone. */
+async function atRest(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => {});
+}
+
+/** axe-core is loaded into each page as it starts, so that a check does not inject 500 KB again. */
+const ALREADY_LOADED = 'void 0';
 
 export type AccessibilityWatch = {
+  /** Before any page of the context opens. */
+  prepare: (context: BrowserContext) => Promise<void>;
   watch: (page: Page) => void;
   /** Waits for scans under way, checks what each open page shows, and returns lesser findings. */
   finish: (pages: Page[]) => Promise<string[]>;
@@ -33,25 +91,17 @@ export function createAccessibilityWatch(report: (issue: string) => void): Acces
 
   async function scan(page: Page, full: boolean): Promise<void> {
     if (page.isClosed() || !/^https?:/.test(page.url())) return;
-    const screen = screenOf(page);
+    let screen = screenOf(page);
     let results;
     try {
-      // A screen is checked at rest: a modal fading out is briefly neither shown nor gone.
-      await page
-        .waitForFunction(
-          () =>
-            document
-              .getAnimations()
-              .every(
-                (animation) =>
-                  animation.playState !== 'running' ||
-                  animation.effect?.getTiming().iterations === Infinity,
-              ),
-          undefined,
-          { timeout: 2000 },
-        )
-        .catch(() => {});
-      const builder = new AxeBuilder({ page })
+      if (full) {
+        await atRest(page);
+      } else if (!(await quiet(page))) {
+        // Still changing: the test is busy on it, and the check at the end sees what stays.
+        return;
+      }
+      screen = screenOf(page);
+      const builder = new AxeBuilder({ page, axeSource: ALREADY_LOADED })
         .withTags(TAGS)
         .setLegacyMode(true)
         // react-native-web keeps aria-modal on a modal that fades out or lies under another one,
@@ -79,24 +129,24 @@ export function createAccessibilityWatch(report: (issue: string) => void): Acces
     }
   }
 
-  function queue(page: Page, delayMs: number, full: boolean): void {
-    pending = pending.then(async () => {
-      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
-      await scan(page, full);
-    });
+  function queue(page: Page, full: boolean): void {
+    pending = pending.then(() => scan(page, full));
   }
 
   return {
+    async prepare(context) {
+      await context.addInitScript({ content: axeSource });
+    },
     watch(page) {
       const visited = new Set<string>();
       page.on('framenavigated', (frame) => {
         if (frame !== page.mainFrame() || visited.has(screenOf(page))) return;
         visited.add(screenOf(page));
-        queue(page, SETTLE_MS, false);
+        queue(page, false);
       });
     },
     async finish(pages) {
-      for (const page of pages) queue(page, 0, true);
+      for (const page of pages) queue(page, true);
       await pending;
       return [...lesser];
     },

@@ -173,6 +173,7 @@ export const test = base.extend<Fixtures>({
   // Watches every page of the test's browser context, then checks before the context closes.
   context: async ({ context, browserIssues }, provide, testInfo) => {
     const accessibility = createAccessibilityWatch(browserIssues.add);
+    await accessibility.prepare(context);
     context.on('page', (page) => {
       record(page, browserIssues.add);
       accessibility.watch(page);
