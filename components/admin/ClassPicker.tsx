@@ -29,6 +29,8 @@ const ClassRow = memo(function ClassRow({ row, selected, onToggle }: RowProps) {
       onPress={() => onToggle(row.id)}
       accessibilityRole="checkbox"
       accessibilityLabel={classRowText(row)}
+      // aria-checked for the web, which reads no accessibilityState.
+      aria-checked={selected}
       accessibilityState={{ checked: selected }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

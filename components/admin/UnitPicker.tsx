@@ -85,6 +85,8 @@ export const UnitPickerModal = memo(function UnitPickerModal({
                   key={unit.id}
                   onPress={() => onChoose(String(unit.id))}
                   accessibilityRole="radio"
+                  // aria-checked for the web, which reads no accessibilityState.
+                  aria-checked={chosen}
                   accessibilityState={{ checked: chosen }}
                   style={({ pressed }) => [
                     styles.option,
