@@ -16,7 +16,7 @@ const LEAVING_MODAL = '[aria-modal="true"]:not([role])';
  * last tap), so that it never falls between a test's taps and the timer they start.
  */
 const QUIET_MS = 600;
-const QUIET_WAIT_MS = 5000;
+const QUIET_WAIT_MS = 3000;
 
 /** Resolves true once the page has not changed for QUIET_MS, false when it keeps changing. */
 function quiet(page: Page): Promise<boolean> {
@@ -88,8 +88,11 @@ export function createAccessibilityWatch(report: (issue: string) => void): Acces
   const lesser = new Set<string>();
   const reported = new Set<string>();
   let pending: Promise<void> = Promise.resolve();
+  let finishing = false;
 
   async function scan(page: Page, full: boolean): Promise<void> {
+    // Once the test is over, the check at the end stands in for those still waiting.
+    if (!full && finishing) return;
     if (page.isClosed() || !/^https?:/.test(page.url())) return;
     let screen = screenOf(page);
     let results;
@@ -146,6 +149,7 @@ export function createAccessibilityWatch(report: (issue: string) => void): Acces
       });
     },
     async finish(pages) {
+      finishing = true;
       for (const page of pages) queue(page, true);
       await pending;
       return [...lesser];
