@@ -112,6 +112,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A long placeholder would otherwise widen the input past the field on a narrow screen.
+    minWidth: 0,
     fontSize: 16,
     color: LOGIN_COLORS.textPrimary,
     paddingVertical: SPACING.sm,

@@ -108,7 +108,7 @@ export function TrainerDashboard() {
             accessibilityLabel="Profile picture"
           />
           <View style={styles.profileText}>
-            <Text numberOfLines={1} style={styles.greeting}>
+            <Text numberOfLines={2} style={styles.greeting}>
               {`Hi, ${greetingName(user)} 👋`}
             </Text>
             <Text numberOfLines={2} style={styles.tagline}>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { COLUMN_WIDTH } from '@/constants/layout';
 import { USE_NATIVE_DRIVER } from '@/constants/motion';
 import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
 
@@ -255,12 +256,13 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.lg },
 
-  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   panel: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     bottom: 0,
+    // Full width on a phone; on a wide window, as wide as the column the screens stand in.
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
     backgroundColor: COLORS.white,
     borderTopLeftRadius: RADIUS.xl,
     borderTopRightRadius: RADIUS.xl,

@@ -93,6 +93,6 @@ export const AppInput = memo(function AppInput({
 });
 
 const styles = StyleSheet.create({
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 16, color: COLORS.textPrimary },
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontSize: 16, color: COLORS.textPrimary },
   toggle: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   rowError: { borderColor: themeColors.errorColor },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, paddingRight: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10, paddingRight: 8 },
   toggle: { padding: 4 },
 });

@@ -36,5 +36,5 @@ export const focusRingStyles = StyleSheet.create({
     boxShadow: `0 0 0 3px ${COLORS.inputBorderFocus}40`,
   },
   /** On the input itself. */
-  bare: { outlineWidth: 0 },
+  bare: { outlineStyle: 'solid', outlineWidth: 0 },
 });

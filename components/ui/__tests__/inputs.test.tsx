@@ -231,7 +231,7 @@ describe('focus ring', () => {
       const onFocus = jest.fn();
       render(field(onFocus));
       const input = screen.getByLabelText('Field');
-      expect(input).toHaveStyle({ outlineWidth: 0 });
+      expect(input).toHaveStyle({ outlineStyle: 'solid', outlineWidth: 0 });
       expect(hostParent(input)).not.toHaveStyle({ boxShadow: expect.anything() });
       fireEvent(input, 'focus');
       expect(hostParent(input)).toHaveStyle({ boxShadow: '0 0 0 3px #8E2DE240' });
