@@ -151,11 +151,12 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
         );
       }
       const user = ctx.state.users.find((u) => u.id === check.claims.userId);
-      // Signed out, or signed before the user's password was reset.
-      if (
-        ctx.state.revokedTokens.has(check.claims.jti) ||
-        (user && check.claims.version !== user.token_version)
-      ) {
+      // Signed out, or signed before the user's password was reset or changed elsewhere.
+      const superseded =
+        user !== undefined &&
+        check.claims.version !== user.token_version &&
+        !(check.claims.version === user.token_version - 1 && check.claims.jti === user.kept_jti);
+      if (ctx.state.revokedTokens.has(check.claims.jti) || superseded) {
         throw new HttpError(401, 'Session ended. Please sign in again.');
       }
       if (!user || !user.is_active) throw new HttpError(401, 'Account is not available');

@@ -157,6 +157,22 @@ describe('password change', () => {
     });
   });
 
+  test('a change ends the user’s other sessions, and keeps the one that made it', async () => {
+    await withService({}, async (service) => {
+      const changing = await signIn(service);
+      const other = await signIn(service);
+      const change = await as(service, changing).put('/api/auth/changePassword', {
+        old_password: TRAINER.password,
+        new_password: 'fresh-pass-9',
+      });
+      assert.equal(change.statusCode, 200);
+      assert.equal((await as(service, other).get('/api/trainer/classes')).statusCode, 401);
+      assert.equal((await as(service, changing).get('/api/trainer/classes')).statusCode, 200);
+      const later = await signIn(service, { email: TRAINER.email, password: 'fresh-pass-9' });
+      assert.equal((await as(service, later).get('/api/trainer/classes')).statusCode, 200);
+    });
+  });
+
   const refused: [string, Record<string, unknown>, string][] = [
     [
       'a wrong current password',

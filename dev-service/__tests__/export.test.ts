@@ -4,7 +4,17 @@ import { after, before, describe, test } from 'node:test';
 import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
 
-import { as, jpegDataUrl, recordSampleObservations, signIn, startService } from './helpers';
+import {
+  as,
+  jpegDataUrl,
+  recordSampleObservations,
+  signIn,
+  startService,
+  withService,
+} from './helpers';
+
+const TRAINER_ID = 2;
+const CLASS_12_STUDENTS = [24, 25];
 
 let app: FastifyInstance;
 let trainer: ReturnType<typeof as>;
@@ -71,6 +81,39 @@ describe('spreadsheet download', () => {
       summary.slice(1).map((row) => row[2]),
       ['Whole class'],
     );
+  });
+
+  test('counts a whole-class completion’s photos once, though each student got a copy', async () => {
+    await withService({}, async (service) => {
+      const own = as(service, await signIn(service));
+      await own.post('/api/trainer/mark-by-class', {
+        class_id: 12,
+        unit_id: 104,
+        observations: [313, 314, 315].map((item_id) => ({ item_id, competency: 1 })),
+      });
+      const done = await own.post('/api/trainer/complete-unit', {
+        unit_id: 104,
+        trainer_id: TRAINER_ID,
+        class_id: 12,
+        signature: jpegDataUrl('sig'),
+      });
+      assert.equal(done.statusCode, 201, done.body);
+      const photos = [jpegDataUrl('c'), jpegDataUrl('d')];
+      for (const student_id of CLASS_12_STUDENTS) {
+        const upload = await own.post('/api/trainer/upload_completion_photos', {
+          student_id,
+          unit_id: 104,
+          photos,
+        });
+        assert.equal(upload.json().message, '2 photos uploaded');
+      }
+      const reply = await own.get('/api/trainer/export-excel/?class_id=12&unit_ids=104');
+      const { summary } = await readWorkbook(reply.rawPayload);
+      assert.deepEqual(
+        summary.slice(1).map((row) => [row[2], row[8], row[11]]),
+        [['Whole class', 'Completed', 2]],
+      );
+    });
   });
 
   const empty: [string, string][] = [

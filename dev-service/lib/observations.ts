@@ -28,6 +28,21 @@ export interface Observed {
 }
 
 /** What has been marked or completed in the class for these units, class first, then each student. */
+/**
+ * A whole-class completion's photos: the app uploads the same pictures once for each student it
+ * covers, so those of the students without a completion of their own, each picture once.
+ */
+function wholeClassPhotos(state: ServiceState, cls: ClassRecord, unitId: number): PhotoRecord[] {
+  const byPicture = new Map<string, PhotoRecord>();
+  for (const student of studentsOfClass(state, cls.id)) {
+    if (studentCompletion(state, student.id, unitId)) continue;
+    for (const photo of photosOfStudentUnit(state, student.id, unitId)) {
+      if (!byPicture.has(photo.data_url)) byPicture.set(photo.data_url, photo);
+    }
+  }
+  return [...byPicture.values()];
+}
+
 export function observedInClass(
   state: ServiceState,
   cls: ClassRecord,
@@ -38,7 +53,8 @@ export function observedInClass(
     const classMarks = markRows(state.classMarks.get(markKey(cls.id, unitId)));
     const wholeClass = classCompletion(state, cls.id, unitId);
     if (classMarks.length > 0 || wholeClass) {
-      observed.push({ cls, unitId, marks: classMarks, completion: wholeClass, photos: [] });
+      const photos = wholeClass ? wholeClassPhotos(state, cls, unitId) : [];
+      observed.push({ cls, unitId, marks: classMarks, completion: wholeClass, photos });
     }
     for (const student of studentsOfClass(state, cls.id)) {
       const marks = markRows(state.studentMarks.get(markKey(student.id, unitId)));

@@ -72,8 +72,10 @@ export interface UserRecord extends SeedUser {
   last_name: string;
   is_active: boolean;
   password_hash: string;
-  /** Raised by a password reset: tokens signed with an older version no longer count. */
+  /** Raised by a password reset or change: tokens signed with an older version no longer count. */
   token_version: number;
+  /** The token that changed the password, which stays valid while its version is the previous one. */
+  kept_jti?: string;
   created_at: string;
 }
 

@@ -60,7 +60,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   app.put('/api/auth/changePassword', async (request) => {
-    const { user } = await ctx.authenticate(request);
+    const { user, claims } = await ctx.authenticate(request);
     const body = requireBody(request.body);
     const { old_password: current, new_password: next } = body;
     if (typeof current !== 'string' || current === '')
@@ -74,6 +74,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       throw badRequest('Current password is incorrect');
     }
     user.password_hash = await hashPassword(next);
+    // The user's other sessions end; the one that changed it stays until it signs out.
+    user.token_version += 1;
+    user.kept_jti = claims.jti;
     return ok(null, 'Password updated successfully');
   });
 
