@@ -44,6 +44,8 @@ export type ExportOptions = {
   serviceApiUrl?: string;
   /** Show Expo's output as it runs; otherwise it is kept and shown only on failure. */
   verbose?: boolean;
+  /** Another app to export, with the project's own Expo; the repository by default. */
+  projectRoot?: string;
 };
 
 export async function expoExport(options: ExportOptions): Promise<void> {
@@ -53,7 +55,7 @@ export async function expoExport(options: ExportOptions): Promise<void> {
   env.TMPDIR = cacheDirFor(env);
   const args = ['export', '--platform', options.platform, '--output-dir', options.outputDir];
   const child = spawn(EXPO, args, {
-    cwd: ROOT,
+    cwd: options.projectRoot ?? ROOT,
     env,
     stdio: ['ignore', options.verbose ? 'inherit' : 'pipe', options.verbose ? 'inherit' : 'pipe'],
   });

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { signInAsTrainer } from './trainer-steps';
+
+const COLUMN_WIDTH = 480;
+
+async function box(page: Page, locator: ReturnType<Page['getByRole']>) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return found;
+}
+
+for (const width of [1280, 1920]) {
+  test(`at ${width} px the screens stand in a centred column, the header art across the window`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await page.goto('/');
+    const login = await box(page, page.getByRole('button', { name: 'Login' }));
+    expect(Math.abs(login.x + login.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+    const footer = await box(page, page.getByText('Velmora', { exact: true }).last());
+    expect(footer.width).toBeLessThanOrEqual(COLUMN_WIDTH);
+    const backdrop = await page.getByTestId('app-backdrop').boundingBox();
+    expect(backdrop).toMatchObject({ x: 0, width });
+    await signInAsTrainer(page);
+    const card = await box(page, page.getByRole('button', { name: 'Start Observation' }));
+    expect(card.x).toBeGreaterThanOrEqual((width - COLUMN_WIDTH) / 2);
+    expect(card.x + card.width).toBeLessThanOrEqual((width + COLUMN_WIDTH) / 2);
+  });
+}
+
+test('at 320 px nothing runs off the screen: the sign-up password field and the greeting fit', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.goto('/register');
+  const eye = await box(page, page.getByRole('button', { name: 'Show password' }));
+  expect(eye.x + eye.width).toBeLessThanOrEqual(320 - 16);
+  await page.goto('/');
+  await signInAsTrainer(page);
+  const greeting = page.getByText(/^Hi, Tessa Morgan/);
+  await expect(greeting).toBeVisible();
+  const text = await box(page, greeting);
+  expect(text.x + text.width).toBeLessThanOrEqual(320);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+});
+
+test('the app is served compressed, with long caching for hashed scripts and the security headers', async ({
+  page,
+}) => {
+  const scripts: { encoding?: string; cache?: string }[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/_expo/static/js/')) {
+      const headers = response.headers();
+      scripts.push({ encoding: headers['content-encoding'], cache: headers['cache-control'] });
+    }
+  });
+  const response = await page.goto('/');
+  const headers = response!.headers();
+  expect(headers['cache-control']).toBe('no-cache');
+  expect(headers['content-security-policy']).toMatch(/script-src 'self';/);
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['x-frame-options']).toBe('DENY');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    expect(script).toEqual({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
+  }
+});

@@ -1,0 +1,239 @@
+/**
+ * The web build against a blank expo-router app made from this project's own installed modules:
+ * both exported the same way and served compressed by the stand-in, then measured in Chromium.
+ * Prints three ratios with their limits; run with `npx tsx scripts/bench-web.ts` (or through
+ * `npm run bench`).
+ */
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from './lib/chromium';
+import { expoExport } from './lib/export-web';
+import { ROOT } from './lib/paths';
+import { freePort, startStandIn } from './lib/stand-in';
+
+const RUNS = 5;
+/** A mid-range phone: CPU 4x slower, 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
+const PHONE = {
+  cpuSlowdown: 4,
+  downBytesPerS: 1_600_000 / 8,
+  upBytesPerS: 750_000 / 8,
+  rttMs: 150,
+};
+const LIMITS = { jsGzipRatio: 1.5, loginVisibleRatio: 1.5, mediaBytes: 250 * 1024 };
+
+const BLANK_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({
+    name: 'blank-router',
+    private: true,
+    main: 'expo-router/entry',
+  }),
+  'app.json': JSON.stringify({
+    expo: {
+      name: 'Blank',
+      slug: 'blank',
+      web: { bundler: 'metro', output: 'single' },
+      plugins: ['expo-router'],
+    },
+  }),
+  // The modules live in the project: Metro follows the link and watches them there.
+  'metro.config.js': [
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
+    'module.exports = config;',
+  ].join('\n'),
+  'app/_layout.tsx': [
+    "import { Stack } from 'expo-router';",
+    'export default function Layout() {',
+    '  return <Stack screenOptions={{ headerShown: false }} />;',
+    '}',
+  ].join('\n'),
+  'app/index.tsx': [
+    "import { Pressable, Text, View } from 'react-native';",
+    'export default function Index() {',
+    '  return (',
+    "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
+    '      <Pressable accessibilityRole="button"><Text>Login</Text></Pressable>',
+    '    </View>',
+    '  );',
+    '}',
+  ].join('\n'),
+};
+
+function makeBlankApp(dir: string): void {
+  for (const [file, content] of Object.entries(BLANK_FILES)) {
+    mkdirSync(join(dir, file, '..'), { recursive: true });
+    writeFileSync(join(dir, file), content);
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => join(dir, file));
+}
+
+const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+type Load = {
+  ms: number;
+  /** Gzipped size of the scripts the page asked for before "Login" showed. */
+  jsGzip: number;
+  /** Bytes on the wire of the pictures and fonts asked for before "Login" showed. */
+  mediaBytes: number;
+};
+
+async function loadOnce(browser: Browser, url: string, exportDir: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.rttMs,
+    downloadThroughput: PHONE.downBytesPerS,
+    uploadThroughput: PHONE.upBytesPerS,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+
+  const media = new Map<string, number>();
+  const scripts = new Set<string>();
+  let visible = false;
+  cdp.on('Network.requestWillBeSent', ({ requestId, type, request }) => {
+    if (visible) return;
+    if (type === 'Image' || type === 'Font') media.set(requestId, 0);
+    if (type === 'Script') scripts.add(new URL(request.url).pathname);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    if (media.has(requestId)) media.set(requestId, encodedDataLength);
+  });
+
+  const started = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page
+    .getByText('Login', { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 120_000 });
+  const ms = Date.now() - started;
+  visible = true;
+  // Pictures and fonts asked for before then still count once they arrive.
+  await page.waitForLoadState('networkidle');
+  await context.close();
+
+  const jsGzip = [...scripts].reduce((sum, path) => sum + gzipped(join(exportDir, path)), 0);
+  const mediaBytes = [...media.values()].reduce((sum, bytes) => sum + bytes, 0);
+  return { ms, jsGzip, mediaBytes };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+function verdict(name: string, value: string, pass: boolean, limit: string): boolean {
+  console.log(`  ${pass ? 'PASS' : 'FAIL'}  ${name}: ${value} (limit ${limit})`);
+  return pass;
+}
+
+export async function runWebBench(): Promise<boolean> {
+  const work = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
+  const blankDir = join(work, 'blank');
+  const apps = [
+    { name: 'Velmora', root: ROOT, out: join(work, 'velmora-dist') },
+    { name: 'blank', root: blankDir, out: join(work, 'blank-dist') },
+  ];
+  const standIns: { stop: () => Promise<void> }[] = [];
+  let browser: Browser | undefined;
+  try {
+    makeBlankApp(blankDir);
+    const urls: string[] = [];
+    for (const app of apps) {
+      const port = await freePort();
+      const url = `http://127.0.0.1:${port}`;
+      console.log(`web bench: exporting ${app.name} …`);
+      await expoExport({
+        platform: 'web',
+        outputDir: app.out,
+        serviceApiUrl: `${url}/api`,
+        projectRoot: app.root,
+      });
+      const standIn = await startStandIn({
+        port,
+        staticDir: app.out,
+        logFile: join(work, `${app.name}.log`),
+      });
+      standIns.push(standIn);
+      urls.push(url);
+    }
+
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const loads: Load[][] = [[], []];
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const [i, app] of apps.entries())
+        loads[i]!.push(await loadOnce(browser, urls[i]!, app.out));
+    }
+
+    const [app, blank] = loads.map((runs) => ({
+      ms: median(runs.map((r) => r.ms)),
+      jsGzip: median(runs.map((r) => r.jsGzip)),
+      mediaBytes: median(runs.map((r) => r.mediaBytes)),
+    })) as [Load, Load];
+    const [appAll, blankAll] = apps.map((a) =>
+      jsFiles(a.out).reduce((sum, file) => sum + gzipped(file), 0),
+    ) as [number, number];
+
+    console.log('\nWeb build, Velmora / blank expo-router app (served compressed):');
+    console.log(
+      `  scripts before "Login", gzipped: ${kb(app.jsGzip)} / ${kb(blank.jsGzip)}; ` +
+        `all exported scripts: ${kb(appAll)} / ${kb(blankAll)}`,
+    );
+    console.log(
+      `  "Login" visible on the phone profile, median of ${RUNS}: ${app.ms} ms / ${blank.ms} ms`,
+    );
+    const results = [
+      verdict(
+        'JavaScript gzipped, Velmora / blank',
+        (app.jsGzip / blank.jsGzip).toFixed(2),
+        app.jsGzip / blank.jsGzip <= LIMITS.jsGzipRatio,
+        String(LIMITS.jsGzipRatio),
+      ),
+      verdict(
+        '"Login" visible, Velmora / blank',
+        (app.ms / blank.ms).toFixed(2),
+        app.ms / blank.ms <= LIMITS.loginVisibleRatio,
+        String(LIMITS.loginVisibleRatio),
+      ),
+      verdict(
+        'pictures and fonts before "Login"',
+        kb(app.mediaBytes),
+        app.mediaBytes <= LIMITS.mediaBytes,
+        kb(LIMITS.mediaBytes),
+      ),
+    ];
+    return results.every(Boolean);
+  } finally {
+    await browser?.close();
+    for (const standIn of standIns) await standIn.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  void runWebBench().then((pass) => {
+    if (!pass) process.exitCode = 1;
+  });
+}
