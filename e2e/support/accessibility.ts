@@ -1,8 +1,9 @@
 /**
- * Runs axe-core (WCAG 2 A and AA rules) on each screen a test visits: shortly after it first reaches
- * an address, and on whatever is showing when the test ends (the screens of a stack stay in the
- * page). Critical findings are reported as issues; the others are handed back so that the test's
- * report lists them.
+ * Runs axe-core (WCAG 2 A and AA rules) on what each test's pages show when the test ends: the
+ * screens of a stack stay in the page, so that covers every screen the test went through that is
+ * still open. With E2E_AXE_EACH_ADDRESS=1 it also checks each address once the page is still.
+ * Critical findings are reported as issues; the others are handed back so that the test's report
+ * lists them.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
@@ -141,6 +142,9 @@ export function createAccessibilityWatch(report: (issue: string) => void): Acces
       await context.addInitScript({ content: axeSource });
     },
     watch(page) {
+      // Mid-test checks are off unless asked for: a few hundred milliseconds of the page's time
+      // at the wrong moment let a sheet that closes by itself go before a test taps it.
+      if (!process.env.E2E_AXE_EACH_ADDRESS) return;
       const visited = new Set<string>();
       page.on('framenavigated', (frame) => {
         if (frame !== page.mainFrame() || visited.has(screenOf(page))) return;
