@@ -66,6 +66,5 @@ const styles = StyleSheet.create({
     borderTopColor: themeColors.neutralLight,
   },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  // A muted grey that still reads at 4.5:1 on white.
-  name: { fontSize: 12, color: themeColors.iconLight },
+  name: { fontSize: 12, opacity: 0.7, color: themeColors.textPrimary },
 });
