@@ -6,7 +6,6 @@ import Toast from 'react-native-toast-message';
 
 import { useThemeColor } from '@/components/ui';
 import { themeColors } from '@/constants/colors';
-import { COLUMN_WIDTH } from '@/constants/layout';
 import { useFeedbackStore, type FeedbackState } from '@/stores/feedback.store';
 
 const DEFAULT_SUCCESS_SUBTITLE = 'Your action was completed successfully.';
@@ -186,9 +185,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: themeColors.shadowColor },
   sheet: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 24,
