@@ -3,8 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { asAdmin, button, chooseOption, shown, signInAsAdmin } from './class-unit-steps';
 import { continueToChecklist, option } from './support/checklist';
 import { expect, test, type ServiceHelper } from './support/fixtures';
-import { openAhead } from './support/navigation';
-import { field } from './support/session';
+import { ADMIN, field, signIn } from './support/session';
 import { openClass, recordMarks, signInAsTrainer, untick } from './trainer-steps';
 
 const AVA_ID = 21;
@@ -121,18 +120,28 @@ test('the create form names an empty name and a missing unit, and keeps one item
   await expect(remove).toBeDisabled();
 });
 
-for (const [what, address] of [
-  ['no template', '/observation-template/201'],
-  ['a template that is a list', '/observation-template/201?template=%5B1%5D'],
-]) {
-  test(`the editor reached by an address with ${what} says so`, async ({ page }) => {
-    await openTemplates(page);
-    await openAhead(page, '+ Create Template', address);
+test('a reload brings the editor back; a typed address without its template says it is missing', async ({
+  page,
+}) => {
+  await signIn(page, ADMIN);
+  await button(page, 'Observation Templates').click();
+  await card(page, 'Hazard Identification').click();
+  await expect(page.getByText('Template: Hazard Identification')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Template: Hazard Identification')).toBeVisible();
+  await expect(field(page, 'Checklist item 3')).toHaveValue('Uses the hazard register correctly');
+  await expect(shown(page.getByText('Work Health and Safety', { exact: true }))).toBeVisible();
+
+  for (const address of [
+    '/observation-template/201',
+    '/observation-template/201?template=%5B1%5D',
+  ]) {
+    await page.goto(address);
     await expect(page.getByText('Missing template data')).toBeVisible();
-    await page.getByRole('link', { name: '← Back' }).click();
-    await expect(page.getByText('Missing template data')).toHaveCount(0);
-  });
-}
+  }
+  await page.getByRole('link', { name: '← Back' }).click();
+  await expect(page.getByText('Missing template data')).toHaveCount(0);
+});
 
 test('delete asks first and removes the card; a refused delete keeps it', async ({
   page,
