@@ -32,6 +32,7 @@ const PHONE = {
   upBytesPerS: 750_000 / 8,
   rttMs: 150,
 };
+const MEDIA = /\.(png|jpe?g|webp|gif|svg|ico|ttf|otf|woff2?)$/i;
 const LIMITS = { jsGzipRatio: 1.5, loginVisibleRatio: 1.5, mediaBytes: 250 * 1024 };
 
 const BLANK_FILES: Record<string, string> = {
@@ -93,7 +94,7 @@ type Load = {
   ms: number;
   /** Gzipped size of the scripts the page asked for before "Login" showed. */
   jsGzip: number;
-  /** Bytes on the wire of the pictures and fonts asked for before "Login" showed. */
+  /** Bytes on the wire of the sign-in screen's pictures and fonts, all of them, to network idle. */
   mediaBytes: number;
 };
 
@@ -111,16 +112,17 @@ async function loadOnce(browser: Browser, url: string, exportDir: string): Promi
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
 
-  const media = new Map<string, number>();
+  const media: Promise<number>[] = [];
   const scripts = new Set<string>();
   let visible = false;
-  cdp.on('Network.requestWillBeSent', ({ requestId, type, request }) => {
-    if (visible) return;
-    if (type === 'Image' || type === 'Font') media.set(requestId, 0);
-    if (type === 'Script') scripts.add(new URL(request.url).pathname);
+  page.on('request', (request) => {
+    if (!visible && request.resourceType() === 'script')
+      scripts.add(new URL(request.url()).pathname);
   });
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    if (media.has(requestId)) media.set(requestId, encodedDataLength);
+  // Pictures and fonts are asked for as "Login" is drawn: all of the first screen's count.
+  page.on('requestfinished', (request) => {
+    if (!MEDIA.test(new URL(request.url()).pathname)) return;
+    media.push(request.sizes().then((sizes) => sizes.responseBodySize + sizes.responseHeadersSize));
   });
 
   const started = Date.now();
@@ -131,12 +133,11 @@ async function loadOnce(browser: Browser, url: string, exportDir: string): Promi
     .waitFor({ state: 'visible', timeout: 120_000 });
   const ms = Date.now() - started;
   visible = true;
-  // Pictures and fonts asked for before then still count once they arrive.
   await page.waitForLoadState('networkidle');
+  const mediaBytes = (await Promise.all(media)).reduce((sum, bytes) => sum + bytes, 0);
   await context.close();
 
   const jsGzip = [...scripts].reduce((sum, path) => sum + gzipped(join(exportDir, path)), 0);
-  const mediaBytes = [...media.values()].reduce((sum, bytes) => sum + bytes, 0);
   return { ms, jsGzip, mediaBytes };
 }
 
@@ -218,7 +219,7 @@ export async function runWebBench(): Promise<boolean> {
         String(LIMITS.loginVisibleRatio),
       ),
       verdict(
-        'pictures and fonts before "Login"',
+        'pictures and fonts of the sign-in screen',
         kb(app.mediaBytes),
         app.mediaBytes <= LIMITS.mediaBytes,
         kb(LIMITS.mediaBytes),

@@ -2,8 +2,12 @@
 import './bench-base64';
 import { runChecklistBench } from './bench-checklist';
 import { runReadersBench } from './bench-readers';
+import { runWebBench } from './bench-web';
 
-if (!runReadersBench()) process.exitCode = 1;
-void runChecklistBench().then((pass) => {
-  if (!pass) process.exitCode = 1;
-});
+async function main(): Promise<void> {
+  if (!runReadersBench()) process.exitCode = 1;
+  if (!(await runChecklistBench())) process.exitCode = 1;
+  if (!(await runWebBench())) process.exitCode = 1;
+}
+
+void main();
