@@ -112,17 +112,21 @@ async function loadOnce(browser: Browser, url: string, exportDir: string): Promi
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
 
-  const media: Promise<number>[] = [];
   const scripts = new Set<string>();
   let visible = false;
   page.on('request', (request) => {
     if (!visible && request.resourceType() === 'script')
       scripts.add(new URL(request.url()).pathname);
   });
-  // Pictures and fonts are asked for as "Login" is drawn: all of the first screen's count.
-  page.on('requestfinished', (request) => {
-    if (!MEDIA.test(new URL(request.url()).pathname)) return;
-    media.push(request.sizes().then((sizes) => sizes.responseBodySize + sizes.responseHeadersSize));
+  // Pictures and fonts are asked for as "Login" is drawn: all of the first screen's count, as
+  // the bytes that crossed the wire for each (headers and compressed body).
+  const mediaRequests = new Set<string>();
+  let mediaBytes = 0;
+  cdp.on('Network.responseReceived', (event) => {
+    if (MEDIA.test(new URL(event.response.url).pathname)) mediaRequests.add(event.requestId);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (mediaRequests.has(event.requestId)) mediaBytes += event.encodedDataLength;
   });
 
   const started = Date.now();
@@ -134,7 +138,6 @@ async function loadOnce(browser: Browser, url: string, exportDir: string): Promi
   const ms = Date.now() - started;
   visible = true;
   await page.waitForLoadState('networkidle');
-  const mediaBytes = (await Promise.all(media)).reduce((sum, bytes) => sum + bytes, 0);
   await context.close();
 
   const jsGzip = [...scripts].reduce((sum, path) => sum + gzipped(join(exportDir, path)), 0);
