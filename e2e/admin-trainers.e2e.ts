@@ -56,9 +56,9 @@ async function toggleClasses(page: Page, ...names: string[]): Promise<void> {
   await button(page, 'Done').click();
 }
 
+/** The success sheet shows, then goes: it closes by itself after 1.5 s, which a tap can race. */
 async function closeSuccess(page: Page, message: string): Promise<void> {
   await expect(page.getByText(message)).toBeVisible();
-  await button(page, 'Close').click();
   await expect(page.getByText(message)).toHaveCount(0);
 }
 
