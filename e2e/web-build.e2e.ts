@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { button, openList, signInAsAdmin } from './class-unit-steps';
+import { field } from './support/session';
 import { signInAsTrainer } from './trainer-steps';
 
 const COLUMN_WIDTH = 480;
@@ -29,6 +31,18 @@ for (const width of [1280, 1920]) {
     expect(card.x + card.width).toBeLessThanOrEqual((width + COLUMN_WIDTH) / 2);
   });
 }
+
+test('on a wide window a success sheet stands in the column too', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signInAsAdmin(page);
+  await openList(page, 'Units');
+  await button(page, '+ Add Unit').click();
+  await field(page, 'Unit name').fill('Latte Art');
+  await button(page, 'Add Unit').click();
+  const close = await box(page, page.getByRole('button', { name: 'Close' }));
+  expect(close.x).toBeGreaterThanOrEqual((1280 - COLUMN_WIDTH) / 2);
+  expect(close.x + close.width).toBeLessThanOrEqual((1280 + COLUMN_WIDTH) / 2);
+});
 
 test('at 320 px nothing runs off the screen: the sign-up password field and the greeting fit', async ({
   page,
@@ -67,4 +81,21 @@ test('the app is served compressed, with long caching for hashed scripts and the
   for (const script of scripts) {
     expect(script).toEqual({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
   }
+});
+
+test('the start-up route scripts are announced ahead and each is fetched once', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
+  });
+  const html = await (await page.goto('/'))!.text();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  const announced = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map(
+    (match) => match[1]!,
+  );
+  expect(announced.length).toBeGreaterThan(0);
+  for (const script of announced) expect(fetched.filter((path) => path === script)).toHaveLength(1);
+  expect(new Set(fetched).size).toBe(fetched.length);
 });

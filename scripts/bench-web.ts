@@ -33,6 +33,8 @@ const PHONE = {
   rttMs: 150,
 };
 const MEDIA = /\.(png|jpe?g|webp|gif|svg|ico|ttf|otf|woff2?)$/i;
+/** No new picture or font for this long after the last one ends: the screen has all it asks for. */
+const MEDIA_QUIET_MS = 1500;
 const LIMITS = { jsGzipRatio: 1.5, loginVisibleRatio: 1.5, mediaBytes: 250 * 1024 };
 
 const BLANK_FILES: Record<string, string> = {
@@ -120,14 +122,21 @@ async function loadOnce(browser: Browser, url: string, exportDir: string): Promi
   });
   // Pictures and fonts are asked for as "Login" is drawn: all of the first screen's count, as
   // the bytes that crossed the wire for each (headers and compressed body).
-  const mediaRequests = new Set<string>();
+  const mediaPending = new Set<string>();
   let mediaBytes = 0;
-  cdp.on('Network.responseReceived', (event) => {
-    if (MEDIA.test(new URL(event.response.url).pathname)) mediaRequests.add(event.requestId);
+  let mediaChanged = Date.now();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (!MEDIA.test(new URL(event.request.url).pathname)) return;
+    mediaPending.add(event.requestId);
+    mediaChanged = Date.now();
   });
-  cdp.on('Network.loadingFinished', (event) => {
-    if (mediaRequests.has(event.requestId)) mediaBytes += event.encodedDataLength;
-  });
+  const settle = (requestId: string, bytes: number) => {
+    if (!mediaPending.delete(requestId)) return;
+    mediaBytes += bytes;
+    mediaChanged = Date.now();
+  };
+  cdp.on('Network.loadingFinished', (event) => settle(event.requestId, event.encodedDataLength));
+  cdp.on('Network.loadingFailed', (event) => settle(event.requestId, 0));
 
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
@@ -137,7 +146,14 @@ async function loadOnce(browser: Browser, url: string, exportDir: string): Promi
     .waitFor({ state: 'visible', timeout: 120_000 });
   const ms = Date.now() - started;
   visible = true;
-  await page.waitForLoadState('networkidle');
+  // The pictures and fonts are asked for as the screen draws, often after the page's network went
+  // idle once (while the scripts ran): wait until none is pending and none came for a while.
+  const giveUp = Date.now() + 60_000;
+  while (
+    (mediaPending.size > 0 || Date.now() - mediaChanged < MEDIA_QUIET_MS) &&
+    Date.now() < giveUp
+  )
+    await page.waitForTimeout(100);
   await context.close();
 
   const jsGzip = [...scripts].reduce((sum, path) => sum + gzipped(join(exportDir, path)), 0);

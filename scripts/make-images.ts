@@ -79,7 +79,8 @@ async function main(): Promise<void> {
       }
       // A picture that changed format leaves no stale copy behind.
       for (const ext of Object.values(EXTENSIONS)) {
-        if (ext !== EXTENSIONS[format.type]) rmSync(join(outDir, `${name}.${ext}`), { force: true });
+        if (ext !== EXTENSIONS[format.type])
+          rmSync(join(outDir, `${name}.${ext}`), { force: true });
       }
       await page.close();
       console.log(`${out} (${width}x${height})`);

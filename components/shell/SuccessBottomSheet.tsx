@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { useThemeColor } from '@/components/ui';
 import { themeColors } from '@/constants/colors';
+import { COLUMN_WIDTH } from '@/constants/layout';
 import { useFeedbackStore, type FeedbackState } from '@/stores/feedback.store';
 
 const DEFAULT_SUCCESS_SUBTITLE = 'Your action was completed successfully.';
@@ -182,9 +183,12 @@ export function SuccessBottomSheet() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
+  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: { backgroundColor: themeColors.shadowColor },
   sheet: {
+    // Full width on a phone; on a wide window, as wide as the column the screens stand in.
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 24,

@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EXPO, ROOT } from './paths';
+import { preloadStartupRoutes } from './preload-routes';
 
 const CACHE_ROOT = join(ROOT, 'node_modules', '.cache', 'velmora-metro');
 const CACHES_KEPT = 6;
@@ -48,7 +49,10 @@ export type ExportOptions = {
   projectRoot?: string;
 };
 
-export async function expoExport(options: ExportOptions): Promise<void> {
+/**
+ * Exports; for the web, also announces the start-up route scripts in index.html and returns them.
+ */
+export async function expoExport(options: ExportOptions): Promise<string[]> {
   rmSync(options.outputDir, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   if (options.serviceApiUrl !== undefined) env.EXPO_PUBLIC_SERVICE_API_URL = options.serviceApiUrl;
@@ -72,4 +76,5 @@ export async function expoExport(options: ExportOptions): Promise<void> {
         (output ? `\n${output.trimEnd()}` : ''),
     );
   }
+  return options.platform === 'web' ? preloadStartupRoutes(options.outputDir) : [];
 }
