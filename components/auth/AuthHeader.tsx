@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandLogo } from '@/components/ui';
+import { BrandLogo } from '@/components/ui/BrandLogo';
 import { SPACING } from '@/constants/loginTheme';
 
 const HEADER_IMAGE = require('@/assets/images/header.jpg');

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { focusRingStyles, useFocusRing } from '@/components/ui';
+import { focusRingStyles, useFocusRing } from '@/components/ui/focusRing';
 import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
 
 /** Size and colour of every icon placed in an `AuthInputField`. */

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { GradientButton } from '@/components/ui';
+import { GradientButton } from '@/components/ui/GradientButton';
 import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
 import { fetchRegistrationStatus, login } from '@/services/auth.service';
 import { showError } from '@/services/feedback';

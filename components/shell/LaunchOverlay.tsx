@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '@/components/ui';
+import { Loader } from '@/components/ui/Loader';
 import { themeColors } from '@/constants/colors';
 
 /**

@@ -4,7 +4,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { useThemeColor } from '@/components/ui';
+import { useThemeColor } from '@/components/ui/useThemeColor';
 import { themeColors } from '@/constants/colors';
 import { COLUMN_WIDTH } from '@/constants/layout';
 import { useFeedbackStore, type FeedbackState } from '@/stores/feedback.store';
