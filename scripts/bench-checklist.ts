@@ -103,7 +103,12 @@ const ROWS_PROBE = `
 async function timeOneLoad(page: Page): Promise<number> {
   await page.evaluate(ROWS_PROBE);
   await page.getByRole('button', { name: 'Work Health and Safety' }).click();
-  await page.waitForFunction('window.__rowsAt !== undefined', null, { timeout: 30000 });
+  // A function, not a string: the app's content policy forbids evaluating strings in the page.
+  await page.waitForFunction(
+    () => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined,
+    null,
+    { timeout: 30000 },
+  );
   return (await page.evaluate('window.__rowsAt - window.__replyAt')) as number;
 }
 
