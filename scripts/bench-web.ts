@@ -202,9 +202,14 @@ export async function runWebBench(): Promise<boolean> {
 
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const loads: Load[][] = [[], []];
+    // One load of each first, not counted: it pays for what only a first load does (a cold browser
+    // process, the stand-in's first reads of the files).
+    for (const [i, app] of apps.entries()) await loadOnce(browser, urls[i]!, app.out);
+    // The two take turns, and which goes first alternates, so that a change in the machine's load
+    // weighs on both alike.
     for (let run = 0; run < RUNS; run += 1) {
-      for (const [i, app] of apps.entries())
-        loads[i]!.push(await loadOnce(browser, urls[i]!, app.out));
+      const order = run % 2 === 0 ? [0, 1] : [1, 0];
+      for (const i of order) loads[i]!.push(await loadOnce(browser, urls[i]!, apps[i]!.out));
     }
 
     const [app, blank] = loads.map((runs) => ({
