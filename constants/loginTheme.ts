@@ -24,3 +24,9 @@ export const SPACING = {
   xl: 24,
   xxl: 32,
 } as const;
+
+/**
+ * Secondary text on the white card: `textSecondary` reads at 4.3:1 there, below the 4.5:1 that text
+ * needs, so lines the design gives no colour of their own take this grey, a shade darker.
+ */
+export const LOGIN_READABLE_SECONDARY = '#737373';

@@ -29,6 +29,13 @@ export const COLORS = {
   inputError: '#EF4444',
 } as const;
 
+/**
+ * `textSecondary` darkened just enough to read at 4.5:1 on the screen background (#EFE8F9) and on
+ * grey boxes (#E5E7EB), where it reads at about 4:1: for the section titles, hints and notes there
+ * that the design gives no colour of their own.
+ */
+export const TEXT_SECONDARY_READABLE = '#5E6570';
+
 export const SPACING = {
   xxs: 4,
   xs: 8,

@@ -174,6 +174,8 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
         ref={areaRef}
         testID="signature-pad"
         accessible
+        // A named area needs a role on the web: the pad is a picture being drawn.
+        role="img"
         accessibilityLabel="Signature pad"
         accessibilityHint="Draw your signature"
         collapsable={false}
@@ -266,7 +268,8 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   clearText: {
-    color: '#DC2626',
+    // A darker red than #DC2626, which reads at 3.9:1 on the light red face.
+    color: '#B91C1C',
   },
   saveText: {
     color: '#FFFFFF',

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppHeaderShell, StatsCard, type StatsItem } from '@/components/ui';
 import { useLogoutConfirmation } from '@/components/shell/useLogoutConfirmation';
-import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { COLORS, SPACING, TEXT_SECONDARY_READABLE, TYPOGRAPHY } from '@/constants/theme';
 import { getClasses } from '@/services/classes.service';
 import { getObservationTemplates } from '@/services/observationTemplates.service';
 import { getTrainers } from '@/services/trainers.service';
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: SPACING.lg },
   sectionTitle: {
     ...TYPOGRAPHY.sectionTitle,
-    color: COLORS.textSecondary,
+    color: TEXT_SECONDARY_READABLE,
     marginHorizontal: SPACING.lg,
     marginTop: SPACING.xl,
     marginBottom: SPACING.xs,

@@ -25,6 +25,8 @@ function Option({ name, selected, onPress }: OptionProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
+      // aria-checked for the web, which reads no accessibilityState.
+      aria-checked={selected}
       accessibilityState={{ checked: selected }}
       style={[pickerOptionStyles.option, selected && pickerOptionStyles.optionSelected]}
     >

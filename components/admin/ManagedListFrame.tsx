@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { GradientButton, ListScreenLayout, StatsCard } from '@/components/ui';
-import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { SPACING, TEXT_SECONDARY_READABLE, TYPOGRAPHY } from '@/constants/theme';
 
 const INITIAL_ROWS = 6;
 const ADD_GRADIENT = ['#8E2DE2', '#1644B5'] as const;
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   add: { marginHorizontal: SPACING.lg, marginTop: SPACING.md },
   heading: {
     ...TYPOGRAPHY.sectionTitle,
-    color: COLORS.textSecondary,
+    color: TEXT_SECONDARY_READABLE,
     marginHorizontal: SPACING.lg,
     marginTop: SPACING.lg,
     marginBottom: SPACING.xs,
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: SPACING.xxl },
   empty: {
     ...TYPOGRAPHY.titleCard,
-    color: COLORS.textSecondary,
+    color: TEXT_SECONDARY_READABLE,
     textAlign: 'center',
     marginTop: SPACING.xl,
   },

@@ -27,7 +27,7 @@ import {
   useWebRefreshOnFocus,
   type SelectOption,
 } from '@/components/ui';
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { COLORS, RADIUS, SPACING, TEXT_SECONDARY_READABLE, TYPOGRAPHY } from '@/constants/theme';
 import { fetchAdminObservations } from '@/services/adminObservations.service';
 import { getClasses } from '@/services/classes.service';
 import { failureShape, meaningfulText } from '@/services/failureShape';
@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
   exportText: { ...TYPOGRAPHY.bodySemi, color: COLORS.white },
   sectionTitle: {
     ...TYPOGRAPHY.sectionTitle,
-    color: COLORS.textSecondary,
+    color: TEXT_SECONDARY_READABLE,
     marginTop: SPACING.lg,
     marginBottom: SPACING.xxs,
   },

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { fieldStyles } from '@/components/ui/fieldStyles';
-import { COLORS, SPACING } from '@/constants/theme';
+import { COLORS, SPACING, TEXT_SECONDARY_READABLE } from '@/constants/theme';
 
 export type ObservationUnitReadOnlyProps = { unitLabel: string; loading: boolean };
 
@@ -30,6 +30,6 @@ export const ObservationUnitReadOnly = memo(function ObservationUnitReadOnly({
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#E5E7EB', borderColor: COLORS.border },
-  value: { flex: 1, fontSize: 16, color: COLORS.textSecondary },
-  hint: { fontSize: 12, color: COLORS.textSecondary, marginTop: SPACING.xxs },
+  value: { flex: 1, fontSize: 16, color: TEXT_SECONDARY_READABLE },
+  hint: { fontSize: 12, color: TEXT_SECONDARY_READABLE, marginTop: SPACING.xxs },
 });

@@ -21,7 +21,14 @@ import {
   StatsCard,
   type StatsItem,
 } from '@/components/ui';
-import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import {
+  COLORS,
+  RADIUS,
+  SHADOWS,
+  SPACING,
+  TEXT_SECONDARY_READABLE,
+  TYPOGRAPHY,
+} from '@/constants/theme';
 import { getAllTrainers, updateTrainerStatus } from '@/services/trainers.service';
 import { useRoleGate } from '@/stores/roleGate';
 import type { RecordStatus, TrainerRecord } from '@/types/admin';
@@ -310,7 +317,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   section: {
     ...TYPOGRAPHY.label,
-    color: COLORS.textSecondary,
+    color: TEXT_SECONDARY_READABLE,
     marginHorizontal: SPACING.lg,
     marginTop: SPACING.lg,
     marginBottom: SPACING.xxs,

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
+import { LOGIN_COLORS, LOGIN_READABLE_SECONDARY, SPACING } from '@/constants/loginTheme';
 
 import { AuthHeader, CARD_OVERLAP, type AuthHeaderProps } from './AuthHeader';
 
@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   linkRow: { alignSelf: 'center', marginTop: SPACING.lg, paddingVertical: SPACING.xxs },
-  linkText: { fontSize: 14, color: LOGIN_COLORS.textSecondary, textAlign: 'center' },
+  linkText: { fontSize: 14, color: LOGIN_READABLE_SECONDARY, textAlign: 'center' },
   bold: { fontWeight: '700', color: LOGIN_COLORS.linkPurple },
 });

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { GradientButton } from '@/components/ui/GradientButton';
-import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
+import { LOGIN_COLORS, LOGIN_READABLE_SECONDARY, SPACING } from '@/constants/loginTheme';
 import { fetchRegistrationStatus, login } from '@/services/auth.service';
 import { showError } from '@/services/feedback';
 import { getDashboardRouteForRole } from '@/stores/roleGate';
@@ -176,6 +176,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.xxs,
   },
   rememberText: { fontSize: 14, color: LOGIN_COLORS.textPrimary },
-  linkText: { fontSize: 14, color: LOGIN_COLORS.textSecondary, textAlign: 'center' },
+  linkText: { fontSize: 14, color: LOGIN_READABLE_SECONDARY, textAlign: 'center' },
   closed: { marginTop: SPACING.lg },
 });

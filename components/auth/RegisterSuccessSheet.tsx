@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientButton } from '@/components/ui';
 import { COLORS } from '@/constants/theme';
-import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
+import { LOGIN_COLORS, LOGIN_READABLE_SECONDARY, SPACING } from '@/constants/loginTheme';
 
 export type RegisterSuccessSheetProps = {
   visible: boolean;
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   line: {
     fontSize: 15,
     lineHeight: 21,
-    color: LOGIN_COLORS.textSecondary,
+    color: LOGIN_READABLE_SECONDARY,
     textAlign: 'center',
     marginTop: SPACING.xs,
   },

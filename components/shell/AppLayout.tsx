@@ -9,6 +9,8 @@ const HEADER_IMAGE = require('@/assets/images/header.jpg');
 
 const PRODUCT_NAME = 'Velmora';
 const FOOTER_HEIGHT = 40;
+/** Darker than the body text, so that at 70 % opacity the name still reads at 4.5:1 on white. */
+const FOOTER_TEXT = '#2F3846';
 /** As tall as the screens' own header art, which it carries on across the window. */
 const BAND_HEIGHT = 260;
 
@@ -66,5 +68,5 @@ const styles = StyleSheet.create({
     borderTopColor: themeColors.neutralLight,
   },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 12, opacity: 0.7, color: themeColors.textPrimary },
+  name: { fontSize: 12, opacity: 0.7, color: FOOTER_TEXT },
 });

@@ -1,7 +1,7 @@
 /** Parts shared by the two steps before the checklist: choosing students and choosing a unit. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { COLORS, SPACING, TEXT_SECONDARY_READABLE, TYPOGRAPHY } from '@/constants/theme';
 import type { ObservationMode } from '@/types/trainer';
 
 import { ModeChip } from './ModeChip';
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     marginHorizontal: SPACING.lg,
     marginTop: SPACING.lg,
   },
-  classLine: { ...TYPOGRAPHY.captionSemi, color: COLORS.textSecondary },
+  classLine: { ...TYPOGRAPHY.captionSemi, color: TEXT_SECONDARY_READABLE },
   question: { ...TYPOGRAPHY.bodySemi, color: COLORS.textPrimary, marginTop: SPACING.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginTop: SPACING.sm },
 });

@@ -27,7 +27,8 @@ const NO_DATA = 'No signature data received.';
 const TOO_LARGE = 'Signature image is too large. Clear and sign again with a shorter stroke.';
 const GENERIC_FAILURE = 'Could not process signature. Please try again.';
 
-const CLEAR_RED = '#DC2626';
+// Reads at 5.3:1 on the light red face; #DC2626 there reads at 3.9:1.
+const CLEAR_RED = '#B91C1C';
 const CLEAR_BACKGROUND = '#FEE2E2';
 
 function failureMessage(error: unknown): string {

@@ -6,7 +6,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { AppHeaderShell, ListShimmerCards, OutlineButton, PrimaryButton } from '@/components/ui';
 import { useLogoutConfirmation } from '@/components/shell/useLogoutConfirmation';
-import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import {
+  COLORS,
+  RADIUS,
+  SHADOWS,
+  SPACING,
+  TEXT_SECONDARY_READABLE,
+  TYPOGRAPHY,
+} from '@/constants/theme';
 import { getClasses } from '@/services/trainer.service';
 import { useAuthStore } from '@/stores/auth.store';
 import type { TrainerClassRow } from '@/types/trainer';
@@ -210,7 +217,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: {
     ...TYPOGRAPHY.sectionTitle,
-    color: COLORS.textSecondary,
+    color: TEXT_SECONDARY_READABLE,
     marginHorizontal: SPACING.lg,
     marginTop: SPACING.xl,
   },

@@ -8,7 +8,7 @@ import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BaseListCard, ListScreenLayout, Loader, PrimaryButton } from '@/components/ui';
-import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { COLORS, SPACING, TEXT_SECONDARY_READABLE, TYPOGRAPHY } from '@/constants/theme';
 import { showError } from '@/services/feedback';
 import { getStudents, getStudentUnits } from '@/services/trainer.service';
 import type { ObservationMode, TrainerStudentRow } from '@/types/trainer';
@@ -233,10 +233,10 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xxl },
   pressed: { opacity: 0.92 },
   card: { marginHorizontal: 0 },
-  hint: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: SPACING.md },
+  hint: { ...TYPOGRAPHY.caption, color: TEXT_SECONDARY_READABLE, marginTop: SPACING.md },
   countLine: {
     ...TYPOGRAPHY.captionSemi,
-    color: COLORS.textSecondary,
+    color: TEXT_SECONDARY_READABLE,
     textAlign: 'center',
     marginTop: SPACING.md,
   },

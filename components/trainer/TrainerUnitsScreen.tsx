@@ -23,7 +23,14 @@ import {
   MultiSelect,
   PrimaryButton,
 } from '@/components/ui';
-import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import {
+  COLORS,
+  RADIUS,
+  SHADOWS,
+  SPACING,
+  TEXT_SECONDARY_READABLE,
+  TYPOGRAPHY,
+} from '@/constants/theme';
 import { getStudentUnits, getUnits } from '@/services/trainer.service';
 import type { ObservationMode, TrainerUnitRow } from '@/types/trainer';
 import { consumeUnitCompleted } from '@/utils/unitCompletions';
@@ -271,11 +278,11 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: SPACING.lg },
   pressed: { opacity: 0.92 },
   context: { ...TYPOGRAPHY.captionSemi, color: COLORS.primary, marginTop: SPACING.md },
-  hint: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: SPACING.xs },
+  hint: { ...TYPOGRAPHY.caption, color: TEXT_SECONDARY_READABLE, marginTop: SPACING.xs },
   exportBlock: { marginTop: SPACING.md, marginBottom: SPACING.xs },
   empty: {
     ...TYPOGRAPHY.body,
-    color: COLORS.textSecondary,
+    color: TEXT_SECONDARY_READABLE,
     textAlign: 'center',
     marginTop: SPACING.xl,
     marginHorizontal: SPACING.lg,

@@ -1,6 +1,7 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -11,6 +12,8 @@ import { COLORS, SPACING } from '@/constants/theme';
 
 import { AppHeaderShell } from './AppHeaderShell';
 import { TitleCard } from './TitleCard';
+
+const SCROLL_TAB_INDEX = Platform.OS === 'web' ? 0 : undefined;
 
 export type FormScreenLayoutProps = {
   title?: string;
@@ -51,6 +54,9 @@ export const FormScreenLayout = memo(function FormScreenLayout({
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
             refreshControl={refreshControl}
+            // On the web a keyboard scrolls only what it can focus, and a read-only body has
+            // nothing else to focus.
+            tabIndex={SCROLL_TAB_INDEX}
           >
             {children}
           </ScrollView>

@@ -69,6 +69,84 @@ async function atRest(page: Page): Promise<void> {
 /** axe-core is loaded into each page as it starts, so that a check does not inject 500 KB again. */
 const ALREADY_LOADED = 'void 0';
 
+/** One element axe found at fault, with the colours it measured when the rule is contrast. */
+export type Finding = {
+  rule: string;
+  impact: string;
+  help: string;
+  target: string;
+  html: string;
+  /** The element's text, when it has one. */
+  text?: string;
+  contrast?: { fg: string; bg: string; ratio: number; expected: number };
+};
+
+type ContrastData = {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+  expectedContrastRatio?: string;
+};
+
+/** Runs the WCAG 2 A and AA rules on what the page shows; contrast too unless left out. */
+async function runAxe(
+  page: Page,
+  { contrast, within }: { contrast: boolean; within?: string },
+): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page, axeSource: ALREADY_LOADED })
+    .withTags(TAGS)
+    .setLegacyMode(true)
+    // react-native-web keeps aria-modal on a modal that fades out or lies under another one,
+    // and drops its dialog role meanwhile: the modal is on its way out or covered.
+    .exclude(LEAVING_MODAL);
+  if (!contrast) builder.disableRules('color-contrast');
+  if (within) builder.include(within);
+  const results = await builder.analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => {
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+        | ContrastData
+        | undefined;
+      return {
+        rule: violation.id,
+        impact: violation.impact ?? 'unrated',
+        help: violation.help,
+        target: node.target.join(' '),
+        html: node.html.slice(0, 160),
+        text: node.html.replace(/<[^>]*>/g, '').trim() || undefined,
+        ...(data?.fgColor && data.bgColor
+          ? {
+              contrast: {
+                fg: data.fgColor,
+                bg: data.bgColor,
+                ratio: data.contrastRatio ?? 0,
+                expected: parseFloat(data.expectedContrastRatio ?? '4.5'),
+              },
+            }
+          : {}),
+      };
+    }),
+  );
+}
+
+/**
+ * The full check, contrast included, of what the page shows once it is still: no change for a
+ * moment (the app's own animations are driven from script) and no CSS transition running.
+ */
+export async function auditScreen(page: Page): Promise<Finding[]> {
+  await quiet(page);
+  await atRest(page);
+  return runAxe(page, { contrast: true });
+}
+
+/**
+ * The full check of one part of the page, at once: for what goes by itself before the page would
+ * count as still, such as a sheet that closes after a second and a half.
+ */
+export async function auditNow(page: Page, within: string): Promise<Finding[]> {
+  return runAxe(page, { contrast: true, within });
+}
+
 export type AccessibilityWatch = {
   /** Before any page of the context opens. */
   prepare: (context: BrowserContext) => Promise<void>;
@@ -96,7 +174,7 @@ export function createAccessibilityWatch(report: (issue: string) => void): Acces
     if (!full && finishing) return;
     if (page.isClosed() || !/^https?:/.test(page.url())) return;
     let screen = screenOf(page);
-    let results;
+    let findings: Finding[];
     try {
       if (full) {
         await atRest(page);
@@ -105,30 +183,21 @@ export function createAccessibilityWatch(report: (issue: string) => void): Acces
         return;
       }
       screen = screenOf(page);
-      const builder = new AxeBuilder({ page, axeSource: ALREADY_LOADED })
-        .withTags(TAGS)
-        .setLegacyMode(true)
-        // react-native-web keeps aria-modal on a modal that fades out or lies under another one,
-        // and drops its dialog role meanwhile: the modal is on its way out or covered.
-        .exclude(LEAVING_MODAL);
       // Contrast is slow to compute and never critical: it is left to the check at the end, so
       // that a check while the test goes on stays short.
-      if (!full) builder.disableRules('color-contrast');
-      results = await builder.analyze();
+      findings = await runAxe(page, { contrast: full });
     } catch {
       // The page moved on or closed mid-scan: the next scan sees the screen it went to.
       return;
     }
-    for (const violation of results.violations) {
-      for (const node of violation.nodes) {
-        const where = `${violation.id} on ${screen} at ${node.target.join(' ')}`;
-        const text = `${violation.help} (${where}: ${node.html.slice(0, 160)})`;
-        if (violation.impact === 'critical') {
-          if (!reported.has(where)) report(`accessibility (critical): ${text}`);
-          reported.add(where);
-        } else {
-          lesser.add(`${violation.impact ?? 'unrated'}: ${text}`);
-        }
+    for (const finding of findings) {
+      const where = `${finding.rule} on ${screen} at ${finding.target}`;
+      const text = `${finding.help} (${where}: ${finding.html})`;
+      if (finding.impact === 'critical') {
+        if (!reported.has(where)) report(`accessibility (critical): ${text}`);
+        reported.add(where);
+      } else {
+        lesser.add(`${finding.impact}: ${text}`);
       }
     }
   }

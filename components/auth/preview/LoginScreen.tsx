@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandLogo, GradientButton } from '@/components/ui';
-import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
+import { LOGIN_COLORS, LOGIN_READABLE_SECONDARY, SPACING } from '@/constants/loginTheme';
 
 import { AuthInputField, ICON_COLOR, ICON_SIZE, usePasswordReveal } from '../AuthInputField';
 import { RoleToggle, type PreviewRole } from './RoleToggle';
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     fontSize: 14,
-    color: LOGIN_COLORS.textSecondary,
+    color: LOGIN_READABLE_SECONDARY,
     marginTop: SPACING.xxs,
     textAlign: 'center',
   },
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xl,
   },
   line: { flex: 1, height: 1, backgroundColor: LOGIN_COLORS.dividerLine },
-  dividerText: { fontSize: 13, color: LOGIN_COLORS.textSecondary },
+  dividerText: { fontSize: 13, color: LOGIN_READABLE_SECONDARY },
   socialRow: {
     flexDirection: 'row',
     alignSelf: 'stretch',

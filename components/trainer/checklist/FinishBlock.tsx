@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
-import { COLORS, RADIUS, SPACING } from '@/constants/theme';
+import { COLORS, RADIUS, SPACING, TEXT_SECONDARY_READABLE } from '@/constants/theme';
 import { MAX_OBSERVATION_PHOTOS } from '@/utils/observationPhotos';
 
 import type { ObservationPhoto, PhotoUploadProgress } from './useChecklistCore';
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 1,
-    color: COLORS.textSecondary,
+    color: TEXT_SECONDARY_READABLE,
     marginBottom: SPACING.xs,
   },
   photosLabel: { marginTop: SPACING.lg },
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   },
   updateText: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
   count: { fontSize: 15, color: COLORS.textPrimary },
-  hint: { fontSize: 13, color: COLORS.textSecondary, marginTop: 4 },
+  hint: { fontSize: 13, color: TEXT_SECONDARY_READABLE, marginTop: 4 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
