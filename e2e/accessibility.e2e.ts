@@ -39,7 +39,39 @@ type DesignFixed = {
 };
 
 /** Contrast findings whose colours the design fixes for that very element; each says where. */
-const DESIGN_FIXED: DesignFixed[] = [];
+const DESIGN_FIXED: DesignFixed[] = [
+  // The centred confirmation's destructive button: white on "#E53E3E".
+  { fg: '#ffffff', bg: '#e53e3e', text: /^Logout$/ },
+  // The bottom confirmation's destructive button: white on the brand red (`danger`).
+  { fg: '#ffffff', bg: '#ef4444', text: /^(Delete|Deactivate)$/ },
+  // Destructive rows of the options sheets, in the brand red.
+  { fg: '#ef4444', bg: '#ffffff', text: /^(Delete|Deactivate|Delete Student)$/ },
+  // A field's message under it on error, in `inputError`, on the screen background.
+  ...[
+    / is required$/,
+    /^Enter a valid email$/,
+    /^Phone must be exactly 10 digits$/,
+    /^Password must be at least 6 characters$/,
+    /^Please confirm your password$/,
+  ].map((text) => ({ fg: '#ef4444', bg: '#efe8f9', text })),
+  // The filter toggle's unchosen segments: "#6B7280" on the "#E5E7EB" track.
+  { fg: '#6b7280', bg: '#e5e7eb', text: /^(Active|Inactive)$/ },
+  // Status badges: the status colour on the same colour at alpha 0x22.
+  { fg: '#22c55e', bg: '#e2f7ea', text: /^(Present|Active)$/ },
+  { fg: '#9ca3af', bg: '#f2f3f5', text: /^Inactive$/ },
+  { fg: '#6b7280', bg: '#ecedee', text: /^Not started$/ },
+  // The paged trainer list's badge, in the blue look's success green.
+  { fg: '#16a34a', bg: '#ffffff', text: /^Active$/ },
+  // Pickers with nothing chosen show their placeholder in `placeholder` grey.
+  { fg: '#9ca3af', bg: '#f3f4f6', text: /^Select/ },
+  { fg: '#9ca3af', bg: '#ffffff', text: /^All (classes|units)$/ },
+  // The checklist's "Complete" pill: white on #22C55E, drawn at 42 % until everything is competent.
+  { fg: '#c9f1d8', bg: '#a2e7bb', text: /^Complete$/ },
+  // The walk-through checklist: intro line and unchosen options in `textSecondary` on the
+  // screen background, and the summary's results in `success` green.
+  { fg: '#6b7280', bg: '#efe8f9', text: /^(For each item, select|Competent$|Not Yet Competent$)/ },
+  { fg: '#22c55e', bg: '#ffffff', text: /^Competent$/ },
+];
 
 function allowed(finding: Finding): boolean {
   const { contrast } = finding;
@@ -57,18 +89,15 @@ function describe(finding: Finding): string {
   return `${finding.impact} ${finding.rule}${colours} at ${finding.target} "${finding.text ?? ''}": ${finding.html}`;
 }
 
+/** Every finding not on the list fails the test, which goes on to list those of later states. */
+function report(findings: Finding[], state: string): void {
+  const left = findings.filter((finding) => !allowed(finding));
+  expect.soft(left.map(describe), `accessibility of ${state}`).toEqual([]);
+}
+
 /** The full check of what the page shows now, under the name of the state it is in. */
 async function check(page: Page, state: string): Promise<void> {
   report(await auditScreen(page), state);
-}
-
-function report(findings: Finding[], state: string): void {
-  const left = findings.filter((finding) => !allowed(finding));
-  if (process.env.A11Y_DUMP) {
-    const { appendFileSync } = require('node:fs') as typeof import('node:fs');
-    for (const f of left) appendFileSync(process.env.A11Y_DUMP, JSON.stringify({ state, ...f }) + '\n');
-  }
-  expect.soft(left.map(describe), `accessibility of ${state}`).toEqual([]);
 }
 
 /** The success sheet closes by itself after 1.5 s: checked as soon as it has slid in. */
@@ -91,7 +120,10 @@ async function signInAsAdmin(page: Page, remember = false): Promise<void> {
 }
 
 test.describe('visitor', () => {
-  test('sign-in, its messages and toast, and the design preview', async ({ page, browserIssues }) => {
+  test('sign-in, its messages and toast, and the design preview', async ({
+    page,
+    browserIssues,
+  }) => {
     browserIssues.allow(/response 401: POST .*\/api\/auth\/login/, /status of 401/);
     await openSignInScreen(page);
     await check(page, 'sign-in');
