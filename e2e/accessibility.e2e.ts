@@ -34,7 +34,7 @@ type DesignFixed = {
   /** Text colour and background as axe measures them. */
   fg: string;
   bg: string;
-  /** The element's text. */
+  /** The element's text, or its markup when it has none (a text field). */
   text: RegExp;
 };
 
@@ -53,11 +53,12 @@ const DESIGN_FIXED: DesignFixed[] = [
     /^Phone must be exactly 10 digits$/,
     /^Password must be at least 6 characters$/,
     /^Please confirm your password$/,
+    /^Please select a unit$/,
   ].map((text) => ({ fg: '#ef4444', bg: '#efe8f9', text })),
   // The filter toggle's unchosen segments: "#6B7280" on the "#E5E7EB" track.
   { fg: '#6b7280', bg: '#e5e7eb', text: /^(Active|Inactive)$/ },
   // Status badges: the status colour on the same colour at alpha 0x22.
-  { fg: '#22c55e', bg: '#e2f7ea', text: /^(Present|Active)$/ },
+  { fg: '#22c55e', bg: '#e2f7ea', text: /^(Present|Active|Completed)$/ },
   { fg: '#9ca3af', bg: '#f2f3f5', text: /^Inactive$/ },
   { fg: '#6b7280', bg: '#ecedee', text: /^Not started$/ },
   // The paged trainer list's badge, in the blue look's success green.
@@ -65,12 +66,21 @@ const DESIGN_FIXED: DesignFixed[] = [
   // Pickers with nothing chosen show their placeholder in `placeholder` grey.
   { fg: '#9ca3af', bg: '#f3f4f6', text: /^Select/ },
   { fg: '#9ca3af', bg: '#ffffff', text: /^All (classes|units)$/ },
+  // The checklist's save line once saved, in #22C55E.
+  { fg: '#22c55e', bg: '#ffffff', text: /^Checklist progress saved$/ },
   // The checklist's "Complete" pill: white on #22C55E, drawn at 42 % until everything is competent.
   { fg: '#c9f1d8', bg: '#a2e7bb', text: /^Complete$/ },
   // The walk-through checklist: intro line and unchosen options in `textSecondary` on the
   // screen background, and the summary's results in `success` green.
   { fg: '#6b7280', bg: '#efe8f9', text: /^(For each item, select|Competent$|Not Yet Competent$)/ },
   { fg: '#22c55e', bg: '#ffffff', text: /^Competent$/ },
+  // The blue look in the dark scheme. The password field's typed text is #374151 in both schemes
+  // and its message #c53030; a link is #1644B5 in both schemes; the paged trainer list's chosen
+  // chip is tinted in that blue.
+  { fg: '#374151', bg: '#151718', text: /^<input placeholder="(Enter|Confirm) / },
+  { fg: '#c53030', bg: '#151718', text: /( is required|^Please confirm your new password)$/ },
+  { fg: '#1644b5', bg: '#151718', text: /^← Back$/ },
+  { fg: '#1644b5', bg: '#151c28', text: /^Active \(\d+\)$/ },
 ];
 
 function allowed(finding: Finding): boolean {
@@ -78,7 +88,9 @@ function allowed(finding: Finding): boolean {
   if (finding.rule !== 'color-contrast' || !contrast) return false;
   return DESIGN_FIXED.some(
     (fixed) =>
-      fixed.fg === contrast.fg && fixed.bg === contrast.bg && fixed.text.test(finding.text ?? ''),
+      fixed.fg === contrast.fg &&
+      fixed.bg === contrast.bg &&
+      fixed.text.test(finding.text ?? finding.html),
   );
 }
 
@@ -193,6 +205,8 @@ test.describe('trainer', () => {
     await openByStudents(page);
     await check(page, 'checklist');
     await markAll(page, UNIT_101_ITEMS);
+    await expect(page.getByText('Checklist progress saved')).toBeVisible();
+    await check(page, 'checklist, all marked and saved');
     await page.getByRole('button', { name: 'Continue to sign-off' }).click();
     await expect(page.getByText('Trainer Signature')).toBeVisible();
     await check(page, 'signature');
@@ -434,5 +448,29 @@ test.describe('administrator', () => {
     await page.getByRole('button', { name: 'View observation Ava Thompson' }).first().click();
     await expect(page.getByText('View observation', { exact: true })).toBeVisible();
     await check(page, 'observation details');
+  });
+});
+
+test.describe('the blue screens in the dark scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('change password, menu grid, paged trainer list and an error view', async ({
+    page,
+    service,
+    browserIssues,
+  }) => {
+    browserIssues.allow(/500/);
+    await signInAsAdmin(page, true);
+    await visit(page, '/admin-dashboard', 'REPORTS');
+    await check(page, 'menu grid, dark');
+    await visit(page, '/trainer-list', 'Manage trainer accounts');
+    await expect(button(page, 'Reset password').first()).toBeVisible();
+    await check(page, 'paged trainer list, dark');
+    await visit(page, '/change-password', 'Change Password');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await check(page, 'change password, refused, dark');
+    await service.setFaults({ method: 'GET', path: '/api/admin/classes', status: 500 });
+    await visit(page, '/class-list', 'Retry');
+    await check(page, 'class list, failed with "Retry", dark');
   });
 });

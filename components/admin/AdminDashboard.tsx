@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppColorScheme } from '@/components/ui';
-import { Colors, themeColors } from '@/constants/colors';
+import { Colors, themeColors, type ColorScheme } from '@/constants/colors';
 import { RADIUS, SPACING } from '@/constants/theme';
 
 type MenuItem = {
@@ -46,10 +46,17 @@ const MENU: readonly { title: string; items: readonly MenuItem[] }[] = [
   },
 ];
 
+/** The brand blue reads at 2.2:1 on the dark background: there the titles take a lighter blue. */
+const SECTION_TITLE: Record<ColorScheme, string> = {
+  light: themeColors.primaryColor,
+  dark: '#6F8FDB',
+};
+
 export function AdminDashboard() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const palette = Colors[useAppColorScheme()];
+  const scheme = useAppColorScheme();
+  const palette = Colors[scheme];
   const primary = themeColors.primaryColor;
   return (
     <ScrollView
@@ -61,7 +68,7 @@ export function AdminDashboard() {
     >
       {MENU.map((section) => (
         <View key={section.title} style={styles.section}>
-          <Text style={[styles.sectionTitle, { color: primary }]} role="heading">
+          <Text style={[styles.sectionTitle, { color: SECTION_TITLE[scheme] }]} role="heading">
             {section.title.toUpperCase()}
           </Text>
           <View style={styles.grid}>

@@ -139,6 +139,7 @@ export function SuccessBottomSheet() {
           testID="success-outside"
           style={StyleSheet.absoluteFill}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
         />
         <Animated.View

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FormScreenLayout } from '@/components/ui/FormScreenLayout';
 import { Loader } from '@/components/ui/Loader';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
-import { COLORS, SPACING } from '@/constants/theme';
+import { COLORS, SPACING, TEXT_SECONDARY_READABLE } from '@/constants/theme';
 
 import { ChecklistSection } from './ChecklistSection';
 import { FinishBlock } from './FinishBlock';
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   notice: {
     fontSize: 14,
     lineHeight: 20,
-    color: COLORS.textSecondary,
+    color: TEXT_SECONDARY_READABLE,
     marginBottom: SPACING.sm,
   },
   bold: { fontWeight: '700', color: COLORS.textPrimary },
