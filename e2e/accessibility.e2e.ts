@@ -19,7 +19,14 @@ import {
   UNIT_101_ITEMS,
 } from './support/checklist';
 import { expect, test } from './support/fixtures';
-import { ADMIN, field, openSignInScreen, signIn, TRAINER } from './support/session';
+import {
+  ADMIN,
+  field,
+  openSignInScreen,
+  REGISTRATION_FIELDS,
+  signIn,
+  TRAINER,
+} from './support/session';
 import {
   openAssignedClasses,
   openFromDashboard,
@@ -161,14 +168,7 @@ test.describe('visitor', () => {
     await page.getByRole('button', { name: 'Submit request' }).click();
     await expect(page.getByText('First name is required')).toBeVisible();
     await check(page, 'registration, empty form refused');
-    for (const [label, value] of [
-      ['First name', 'Ada'],
-      ['Last name', 'Lovelace'],
-      ['Email', 'ada@example.org'],
-      ['Password', 'engine6'],
-      ['School name', 'Analytical College'],
-      ['School email', 'office@example.org'],
-    ]) {
+    for (const [label, value] of REGISTRATION_FIELDS) {
       await field(page, label).fill(value);
     }
     await page.getByRole('button', { name: 'Submit request' }).click();

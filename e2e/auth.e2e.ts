@@ -6,6 +6,7 @@ import {
   field,
   fillSignIn,
   openSignInScreen,
+  REGISTRATION_FIELDS,
   TRAINER,
   TRAINER_HOME_PATH,
   signIn,
@@ -119,15 +120,6 @@ test.describe('sign-in', () => {
 });
 
 test.describe('registration', () => {
-  const FIELDS: [string, string][] = [
-    ['First name', 'Ada'],
-    ['Last name', 'Lovelace'],
-    ['Email', 'ada@example.org'],
-    ['Password', 'engine6'],
-    ['School name', 'Analytical College'],
-    ['School email', 'office@example.org'],
-  ];
-
   async function openRegistration(page: Page) {
     await openSignInScreen(page);
     await page.getByRole('link', { name: 'New here? Register your organization' }).click();
@@ -156,7 +148,7 @@ test.describe('registration', () => {
 
   test('a valid request shows the sheet, and "OK" returns to "/"', async ({ page, service }) => {
     await openRegistration(page);
-    for (const [label, value] of FIELDS) {
+    for (const [label, value] of REGISTRATION_FIELDS) {
       await field(page, label).fill(` ${value} `);
     }
     await field(page, 'Password').fill('engine6');
@@ -186,7 +178,7 @@ test.describe('registration', () => {
   }) => {
     browserIssues.allow(/response 409: POST .*\/api\/register-request/, /status of 409/);
     await openRegistration(page);
-    for (const [label, value] of FIELDS) {
+    for (const [label, value] of REGISTRATION_FIELDS) {
       await field(page, label).fill(value);
     }
     await field(page, 'Email').fill(TRAINER.email);

@@ -105,8 +105,7 @@ async function runAxe(
   return results.violations.flatMap((violation) =>
     violation.nodes.map((node) => {
       const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-        | ContrastData
-        | undefined;
+        ContrastData | undefined;
       return {
         rule: violation.id,
         impact: violation.impact ?? 'unrated',

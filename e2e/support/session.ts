@@ -24,6 +24,16 @@ function isHomePath(pathname: string): boolean {
   return HOME_PATHS.has(decodeURIComponent(pathname));
 }
 
+/** A registration request that passes every check of the form: each field's label and value. */
+export const REGISTRATION_FIELDS: [string, string][] = [
+  ['First name', 'Ada'],
+  ['Last name', 'Lovelace'],
+  ['Email', 'ada@example.org'],
+  ['Password', 'engine6'],
+  ['School name', 'Analytical College'],
+  ['School email', 'office@example.org'],
+];
+
 export type SignInOptions = Credentials & {
   /** The "Remember me" box; ticked by default, as the screen opens. */
   remember?: boolean;
