@@ -89,9 +89,13 @@ async function restoreRememberedSession(navigation: NavigationRef): Promise<void
   }
 }
 
-export function RootLayout() {
-  // The router remounts this layout when it resets its state (say, back from an address it could
-  // not match); a session held by then needs no restore, and the user stays where they are.
+/**
+ * Restores the session once at start-up, covering the app meanwhile. Its own component, so that
+ * the end of the restore redraws only the cover, not the whole app under it.
+ */
+function StartupRestore() {
+  // The router remounts the root layout when it resets its state (say, back from an address it
+  // could not match); a session held by then needs no restore, and the user stays where they are.
   const [starting, setStarting] = useState(() => useAuthStore.getState().token === null);
   const navigation = useNavigationContainerRef();
 
@@ -115,6 +119,10 @@ export function RootLayout() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  return starting ? <LaunchOverlay /> : null;
+}
+
+export function RootLayout() {
   return (
     <ThemeProvider value={NAVIGATION_THEME}>
       <GestureRoot style={styles.fill}>
@@ -131,7 +139,7 @@ export function RootLayout() {
           </AppLayout>
           <SuccessBottomSheet />
           <Toast config={TOAST_CONFIG} />
-          {starting ? <LaunchOverlay /> : null}
+          <StartupRestore />
         </View>
         <StatusBar barStyle="light-content" backgroundColor={themeColors.primaryColor} />
       </GestureRoot>
