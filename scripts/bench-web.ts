@@ -227,7 +227,8 @@ export async function runWebBench(): Promise<boolean> {
         `all exported scripts: ${kb(appAll)} / ${kb(blankAll)}`,
     );
     console.log(
-      `  "Login" visible on the phone profile, median of ${RUNS}: ${app.ms} ms / ${blank.ms} ms`,
+      `  "Login" visible on the phone profile, median of ${RUNS}: ${app.ms} ms / ${blank.ms} ms ` +
+        `(runs: ${loads.map((runs) => runs.map((r) => r.ms).join(', ')).join(' / ')})`,
     );
     const results = [
       verdict(
