@@ -1,8 +1,9 @@
 /**
- * With routes loaded on demand, the web app's entry script asks for the layouts and the sign-in
- * route only once it has run: two more round trips before the first screen. Announcing those
- * scripts in index.html lets the browser fetch them alongside the entry. Every address needs them:
- * all layouts are loaded to build the route tree, and the sign-in route lies under every screen.
+ * With routes loaded on demand, the web app's main script asks for the layouts only once it has
+ * run: another round trip before the first screen. Announcing the layout scripts (and the sign-in
+ * route's, when it is not in the main script already) in index.html lets the browser fetch them
+ * alongside the main script. Every address needs them: all layouts are loaded to build the route
+ * tree, and the sign-in route lies under every screen.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -61,7 +62,7 @@ export function startupRouteScripts(entrySource: string): string[] {
   return [...scripts];
 }
 
-const ENTRY_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/entry-[^"]+\.js)"/;
+const PAGE_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g;
 
 /**
  * Adds a preload link for each start-up route script to the exported index.html. Returns the
@@ -70,11 +71,15 @@ const ENTRY_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/entry-[^"]+\.js)"/
 export function preloadStartupRoutes(exportDir: string): string[] {
   const htmlFile = join(exportDir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
-  const entry = ENTRY_SCRIPT.exec(html)?.[1];
-  if (!entry || html.includes('rel="preload" as="script"')) return [];
-  const scripts = startupRouteScripts(readFileSync(join(exportDir, entry), 'utf8')).filter(
-    (script) => existsSync(join(exportDir, script)),
-  );
+  if (html.includes('rel="preload" as="script"')) return [];
+  // The route context is in the main script, the last the page loads (named after the app's entry).
+  const pageScripts = [...html.matchAll(PAGE_SCRIPT)].map((match) => match[1]!).reverse();
+  let scripts: string[] = [];
+  for (const script of pageScripts) {
+    scripts = startupRouteScripts(readFileSync(join(exportDir, script), 'utf8'));
+    if (scripts.length > 0) break;
+  }
+  scripts = scripts.filter((script) => existsSync(join(exportDir, script)));
   if (scripts.length === 0) return [];
   const links = scripts.map((script) => `<link rel="preload" as="script" href="${script}" />`);
   writeFileSync(htmlFile, html.replace('</head>', `${links.join('')}</head>`));

@@ -63,17 +63,23 @@ describe('the exported index.html', () => {
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'preload-'));
     mkdirSync(join(dir, WEB), { recursive: true });
-    writeFileSync(join(dir, WEB, 'entry-1.js'), ENTRY);
+    writeFileSync(join(dir, WEB, 'runtime-1.js'), '');
+    writeFileSync(join(dir, WEB, '__common-1.js'), '__d(function(){},1,[]);');
+    writeFileSync(join(dir, WEB, 'index-1.js'), ENTRY);
     for (const name of ['_layout-a', '_layout-c', '_layout-e', 'index-f'])
       writeFileSync(join(dir, WEB, `${name}.js`), '');
     writeFileSync(
       join(dir, 'index.html'),
-      `<html><head><title>Velmora</title></head><body><script src="${WEB}/entry-1.js" defer></script></body></html>`,
+      '<html><head><title>Velmora</title></head><body>' +
+        ['runtime-1', '__common-1', 'index-1']
+          .map((name) => `<script src="${WEB}/${name}.js" defer></script>`)
+          .join('') +
+        '</body></html>',
     );
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('announces each start-up script once, in the head, also when run twice', () => {
+  test('finds the route context in the main script and announces each start-up script once, in the head, also when run twice', () => {
     preloadStartupRoutes(dir);
     preloadStartupRoutes(dir);
     const head = html().split('</head>')[0]!;
