@@ -196,7 +196,10 @@ export function createAccessibilityWatch(report: (issue: string) => void): Acces
         if (!reported.has(where)) report(`accessibility (critical): ${text}`);
         reported.add(where);
       } else {
-        lesser.add(`${finding.impact}: ${text}`);
+        const colours = finding.contrast
+          ? ` [${finding.contrast.fg} on ${finding.contrast.bg}, ${finding.contrast.ratio}:1]`
+          : '';
+        lesser.add(`${finding.impact}: ${text}${colours}`);
       }
     }
   }
