@@ -100,6 +100,41 @@ type Load = {
   mediaBytes: number;
 };
 
+/**
+ * Notes, in the page, the frame in which "Login" first has a box: milliseconds since navigation
+ * began. Polling from outside would see it only at its next try, up to half a second late. A
+ * string, so that the page gets it as written (no helpers of the script runner in it).
+ */
+const LOGIN_PROBE = `
+  let settle;
+  window.__loginShown = new Promise((resolve) => (settle = resolve));
+  let pending = false;
+  const shown = () => {
+    const texts = document.evaluate("//text()[normalize-space(.)='Login']", document, null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < texts.snapshotLength; i += 1) {
+      const element = texts.snapshotItem(i).parentElement;
+      if (!element) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden')
+        return true;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    if (pending) return;
+    pending = true;
+    // Checked once a frame, just before it is drawn.
+    requestAnimationFrame((frameStart) => {
+      pending = false;
+      if (!shown()) return;
+      observer.disconnect();
+      settle(Math.round(frameStart));
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+`;
+
 async function loadOnce(browser: Browser, url: string, exportDir: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -138,13 +173,14 @@ async function loadOnce(browser: Browser, url: string, exportDir: string): Promi
   cdp.on('Network.loadingFinished', (event) => settle(event.requestId, event.encodedDataLength));
   cdp.on('Network.loadingFailed', (event) => settle(event.requestId, 0));
 
-  const started = Date.now();
+  await page.addInitScript(LOGIN_PROBE);
   await page.goto(url, { waitUntil: 'commit' });
-  await page
-    .getByText('Login', { exact: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 120_000 });
-  const ms = Date.now() - started;
+  const ms = await Promise.race([
+    page.evaluate('window.__loginShown') as Promise<number>,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`"Login" did not show at ${url}`)), 120_000).unref(),
+    ),
+  ]);
   visible = true;
   // The pictures and fonts are asked for as the screen draws, often after the page's network went
   // idle once (while the scripts ran): wait until none is pending and none came for a while.
