@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { button, openList, signInAsAdmin } from './class-unit-steps';
-import { field } from './support/session';
+import { field, fillSignIn, TRAINER } from './support/session';
 import { signInAsTrainer } from './trainer-steps';
 
 const COLUMN_WIDTH = 480;
@@ -98,4 +98,40 @@ test('the start-up route scripts are announced ahead and each is fetched once', 
   expect(announced.length).toBeGreaterThan(0);
   for (const script of announced) expect(fetched.filter((path) => path === script)).toHaveLength(1);
   expect(new Set(fetched).size).toBe(fetched.length);
+});
+
+test('the code the other routes share arrives after the main script, once, and those routes open, also on a reload', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
+  });
+  const html = await (await page.goto('/'))!.text();
+  const shared = /<meta name="velmora-shared-script" content="([^"]+)"/.exec(html)?.[1];
+  const main = [...html.matchAll(/<script src="([^"]+)" defer>/g)].at(-1)?.[1];
+  expect(shared).toMatch(/\.js$/);
+  expect(html).not.toContain(`<script src="${shared}"`);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect.poll(() => fetched.filter((path) => path === shared)).toHaveLength(1);
+  // Asked for by the app once the main script has run, so the two never share the line.
+  const [sharedStart, mainEnd] = await page.evaluate(
+    ([sharedPath, mainPath]) => {
+      const entry = (path: string) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+          (resource) => new URL(resource.name).pathname === path,
+        );
+      return [entry(sharedPath!)?.startTime, entry(mainPath!)?.responseEnd];
+    },
+    [shared, main],
+  );
+  expect(sharedStart).toBeGreaterThan(mainEnd!);
+
+  // Signed in on the same page: the dashboard's code comes from the copy already loaded.
+  await fillSignIn(page, TRAINER.email, TRAINER.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Hi, Tessa Morgan 👋')).toBeVisible();
+  expect(fetched.filter((path) => path === shared)).toHaveLength(1);
+  await page.reload();
+  await expect(page.getByText('Hi, Tessa Morgan 👋')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 /**
  * The web app for hosting: `expo export` for the web into a folder (default `dist`), with the
- * start-up route scripts announced in its index.html. Set EXPO_PUBLIC_SERVICE_API_URL first.
+ * start-up route scripts announced in its index.html and the routes' shared script loaded after
+ * the first screen. Set EXPO_PUBLIC_SERVICE_API_URL first.
  */
 import { resolve } from 'node:path';
 
@@ -9,8 +10,11 @@ import { expoExport } from './lib/export-web';
 const outputDir = resolve(process.argv[2] ?? 'dist');
 
 expoExport({ platform: 'web', outputDir, verbose: true })
-  .then((preloaded) => {
-    console.log(`Web app in ${outputDir}; ${preloaded.length} start-up scripts preloaded.`);
+  .then(({ preloaded, deferredShared }) => {
+    console.log(
+      `Web app in ${outputDir}; ${preloaded.length} start-up scripts preloaded` +
+        (deferredShared ? '; the routes\' shared script loads after the first screen.' : '.'),
+    );
   })
   .catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);

@@ -14,10 +14,12 @@ async function bundle(platform: ExportOptions['platform']): Promise<void> {
   const outputDir = mkdtempSync(join(tmpdir(), `velmora-bundle-${platform}-`));
   const started = Date.now();
   try {
-    const preloaded = await expoExport({ platform, outputDir });
+    const { preloaded, deferredShared } = await expoExport({ platform, outputDir });
     // A new Expo that lays out its route scripts differently must not lose them silently.
     if (platform === 'web' && preloaded.length === 0)
       throw new Error('web: index.html announces no start-up route scripts');
+    if (platform === 'web' && !deferredShared)
+      throw new Error('web: the routes\' shared script still loads before the first screen');
     console.log(`✓ ${platform} bundled in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   } finally {
     rmSync(outputDir, { recursive: true, force: true });

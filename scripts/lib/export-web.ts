@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EXPO, ROOT } from './paths';
+import { deferSharedScript } from './defer-shared-script';
 import { preloadStartupRoutes } from './preload-routes';
 
 const CACHE_ROOT = join(ROOT, 'node_modules', '.cache', 'velmora-metro');
@@ -49,10 +50,19 @@ export type ExportOptions = {
   projectRoot?: string;
 };
 
+/** What the web export's index.html was given beyond Expo's own. */
+export type WebStartup = {
+  /** The start-up route scripts it announces. */
+  preloaded: string[];
+  /** The shared script it no longer loads before the first screen. */
+  deferredShared: string | undefined;
+};
+
 /**
- * Exports; for the web, also announces the start-up route scripts in index.html and returns them.
+ * Exports; for the web, also announces the start-up route scripts in index.html and moves the
+ * routes' shared script out of the start-up (see `defer-shared-script.ts`).
  */
-export async function expoExport(options: ExportOptions): Promise<string[]> {
+export async function expoExport(options: ExportOptions): Promise<WebStartup> {
   rmSync(options.outputDir, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   if (options.serviceApiUrl !== undefined) env.EXPO_PUBLIC_SERVICE_API_URL = options.serviceApiUrl;
@@ -76,5 +86,7 @@ export async function expoExport(options: ExportOptions): Promise<string[]> {
         (output ? `\n${output.trimEnd()}` : ''),
     );
   }
-  return options.platform === 'web' ? preloadStartupRoutes(options.outputDir) : [];
+  if (options.platform !== 'web') return { preloaded: [], deferredShared: undefined };
+  const preloaded = preloadStartupRoutes(options.outputDir);
+  return { preloaded, deferredShared: deferSharedScript(options.outputDir, preloaded) };
 }

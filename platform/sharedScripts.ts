@@ -1,0 +1,2 @@
+/** Phones load the whole app at once: nothing to defer. */
+export function deferSharedScripts(): void {}

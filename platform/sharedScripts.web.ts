@@ -1,0 +1,76 @@
+/**
+ * The web export names the script the on-demand routes share in a meta tag instead of loading it
+ * with the page: no start-up screen runs any of it, and on a slow line it would take bandwidth from
+ * the main script. It loads once the first screen is up, or as soon as a route that needs it is
+ * asked for; a route that can run without it (listed beside it) loads as before.
+ */
+type BundleLoader = (path: string) => Promise<void>;
+
+type Env = {
+  global: Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+  document: Document;
+  /** Calls back once the page is idle after its first screen. */
+  whenIdle: (callback: () => void) => void;
+};
+
+const SHARED_SCRIPT_META = 'velmora-shared-script';
+const INDEPENDENT_SCRIPTS_META = 'velmora-independent-scripts';
+/** The page is busy drawing its first screen until then, or this long at most. */
+const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(callback, 0);
+}
+
+function loadScript(document: Document, src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => reject(new Error(`Could not load ${src}`));
+    document.head.appendChild(script);
+  });
+}
+
+export function deferSharedScripts(
+  env: Env = { global: globalThis as Env['global'], document, whenIdle },
+): void {
+  const meta = (name: string) =>
+    env.document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content.trim();
+  const shared = meta(SHARED_SCRIPT_META);
+  // The development server and a plain export load everything the usual way.
+  if (!shared) return;
+  const independent = new Set((meta(INDEPENDENT_SCRIPTS_META) ?? '').split(/\s+/));
+
+  let loading: Promise<void> | undefined;
+  const loadShared = () => {
+    // A failed load is tried again by the next route that needs it.
+    loading ??= loadScript(env.document, shared).catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  const wrap =
+    (loadBundle: BundleLoader): BundleLoader =>
+    (path) =>
+      independent.has(path)
+        ? loadBundle(path)
+        : Promise.all([loadShared(), loadBundle(path)]).then(() => undefined);
+
+  // Expo's start-up sets its loader after this runs: every loader set is wrapped as it arrives.
+  const key = `${env.global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  let loader =
+    typeof env.global[key] === 'function' ? wrap(env.global[key] as BundleLoader) : undefined;
+  Object.defineProperty(env.global, key, {
+    configurable: true,
+    enumerable: true,
+    get: () => loader,
+    set: (value: unknown) => {
+      loader = typeof value === 'function' ? wrap(value as BundleLoader) : undefined;
+    },
+  });
+  env.whenIdle(() => void loadShared().catch(() => undefined));
+}

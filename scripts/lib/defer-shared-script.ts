@@ -1,0 +1,90 @@
+/**
+ * Metro puts the code two or more on-demand routes share into one script, and the exported
+ * index.html loads it with the main script although no start-up screen runs any of it: on a slow
+ * line it takes its share of the bandwidth before the first screen. This moves it out of the page's
+ * scripts and names it in a meta tag instead, with the route scripts that can run without it; the
+ * app loads it once the first screen is up, or as soon as a route that needs it is asked for
+ * (`platform/sharedScripts.web.ts`).
+ */
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const SHARED_SCRIPT_META = 'velmora-shared-script';
+export const INDEPENDENT_SCRIPTS_META = 'velmora-independent-scripts';
+
+const WEB_DIR = '/_expo/static/js/web';
+const SHARED_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[^"]+\.js)" defer><\/script>/;
+const SHARED_META = new RegExp(`<meta name="${SHARED_SCRIPT_META}" content="([^"]+)"`);
+const PAGE_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+/** The end of one module definition: its id and its dependency map, closing a line. */
+const DEFINE_TAIL = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?\s*$/;
+
+type Module = { id: number; staticDeps: number[] };
+
+/**
+ * The modules a script defines, each with the ids it requires at once (not those loaded later);
+ * undefined when the script cannot be read so. A definition starts a line and may span several.
+ */
+export function definedModules(source: string): Module[] | undefined {
+  const lines = source.split('\n');
+  const starts = lines.filter((line) => line.startsWith('__d(')).length;
+  const modules: Module[] = [];
+  for (const line of lines) {
+    const tail = DEFINE_TAIL.exec(line);
+    if (!tail) continue;
+    let map: unknown;
+    try {
+      map = JSON.parse(tail[2]!);
+    } catch {
+      return undefined;
+    }
+    if (Array.isArray(map)) {
+      modules.push({ id: Number(tail[1]), staticDeps: map as number[] });
+      continue;
+    }
+    const { paths = {}, ...deps } = map as Record<string, number> & {
+      paths?: Record<string, string>;
+    };
+    const staticDeps = Object.values(deps).filter((dep) => !(String(dep) in paths));
+    modules.push({ id: Number(tail[1]), staticDeps });
+  }
+  return modules.length === starts ? modules : undefined;
+}
+
+/**
+ * Rewrites the exported index.html as described above (once: a second run finds it done). Returns
+ * the shared script, or undefined when there is none, or when the page's scripts or the start-up route scripts cannot be shown to
+ * run without it (then the page is left as it was).
+ */
+export function deferSharedScript(exportDir: string, startupScripts: string[]): string | undefined {
+  const htmlFile = join(exportDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const tag = SHARED_TAG.exec(html);
+  if (!tag) return SHARED_META.exec(html)?.[1];
+  const shared = tag[1]!;
+  const read = (script: string) => definedModules(readFileSync(join(exportDir, script), 'utf8'));
+
+  const pageScripts = [...html.matchAll(PAGE_SCRIPT)].map((m) => m[1]!).filter((s) => s !== shared);
+  const pageModules = pageScripts.map(read);
+  if (pageModules.some((modules) => !modules)) return undefined;
+  const onPage = new Set(pageModules.flatMap((modules) => modules!.map((m) => m.id)));
+  const runsAlone = (modules: Module[] | undefined) => {
+    if (!modules) return false;
+    const own = new Set(modules.map((m) => m.id));
+    return modules.every((m) => m.staticDeps.every((dep) => own.has(dep) || onPage.has(dep)));
+  };
+  if (!pageModules.every(runsAlone)) return undefined;
+
+  const routeScripts = readdirSync(join(exportDir, WEB_DIR))
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => `${WEB_DIR}/${file}`)
+    .filter((script) => script !== shared && !pageScripts.includes(script));
+  const independent = routeScripts.filter((script) => runsAlone(read(script)));
+  if (!startupScripts.every((script) => independent.includes(script))) return undefined;
+
+  const meta =
+    `<meta name="${SHARED_SCRIPT_META}" content="${shared}" />` +
+    `<meta name="${INDEPENDENT_SCRIPTS_META}" content="${independent.join(' ')}" />`;
+  writeFileSync(htmlFile, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
+  return shared;
+}
