@@ -1,7 +1,7 @@
 /**
  * The web export names the script the on-demand routes share in a meta tag instead of loading it
  * with the page: no start-up screen runs any of it, and on a slow line it would take bandwidth from
- * the main script. It loads once the first screen is up, or as soon as a route that needs it is
+ * the main script. It loads once the first screen is drawn, or as soon as a route that needs it is
  * asked for; a route that can run without it (listed beside it) loads as before.
  */
 type BundleLoader = (path: string) => Promise<void>;
@@ -9,19 +9,34 @@ type BundleLoader = (path: string) => Promise<void>;
 type Env = {
   global: Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
   document: Document;
-  /** Calls back once the page is idle after its first screen. */
-  whenIdle: (callback: () => void) => void;
+  /** Calls back once the page has drawn its first screen. */
+  afterFirstPaint: (callback: () => void) => void;
 };
 
 const SHARED_SCRIPT_META = 'velmora-shared-script';
 const INDEPENDENT_SCRIPTS_META = 'velmora-independent-scripts';
-/** The page is busy drawing its first screen until then, or this long at most. */
-const IDLE_TIMEOUT_MS = 2000;
+/** For a browser that reports no paint (or a tab in the background, which paints nothing). */
+const NO_PAINT_FALLBACK_MS = 5000;
 
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(callback, 0);
+export function afterFirstPaint(callback: () => void): void {
+  let called = false;
+  const call = () => {
+    if (called) return;
+    called = true;
+    // Its own task, so that it starts after the frame rather than inside it.
+    setTimeout(callback, 0);
+  };
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      call();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    // No paint timing here: the fallback below decides.
+  }
+  setTimeout(call, NO_PAINT_FALLBACK_MS);
 }
 
 function loadScript(document: Document, src: string): Promise<void> {
@@ -35,7 +50,7 @@ function loadScript(document: Document, src: string): Promise<void> {
 }
 
 export function deferSharedScripts(
-  env: Env = { global: globalThis as Env['global'], document, whenIdle },
+  env: Env = { global: globalThis as Env['global'], document, afterFirstPaint },
 ): void {
   const meta = (name: string) =>
     env.document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content.trim();
@@ -72,5 +87,5 @@ export function deferSharedScripts(
       loader = typeof value === 'function' ? wrap(value as BundleLoader) : undefined;
     },
   });
-  env.whenIdle(() => void loadShared().catch(() => undefined));
+  env.afterFirstPaint(() => void loadShared().catch(() => undefined));
 }

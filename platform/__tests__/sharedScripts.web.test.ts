@@ -1,4 +1,4 @@
-import { deferSharedScripts } from '@/platform/sharedScripts.web';
+import { afterFirstPaint, deferSharedScripts } from '@/platform/sharedScripts.web';
 
 type FakeScript = { src: string; onload?: () => void; onerror?: () => void };
 const SHARED = '/_expo/static/js/web/__common-1.js';
@@ -26,11 +26,11 @@ function setUp({ metas = true, loaderFirst = true } = {}) {
   });
   const global: Record<string, unknown> = { __METRO_GLOBAL_PREFIX__: '' };
   if (loaderFirst) global[KEY] = expoLoader;
-  let idle: (() => void) | undefined;
-  deferSharedScripts({ global, document, whenIdle: (callback) => (idle = callback) });
+  let painted: (() => void) | undefined;
+  deferSharedScripts({ global, document, afterFirstPaint: (callback) => (painted = callback) });
   if (!loaderFirst) global[KEY] = expoLoader;
   const load = (path: string) => (global[KEY] as (path: string) => Promise<void>)(path);
-  return { scripts, loaded, expoLoader, global, load, idle: () => idle?.() };
+  return { scripts, loaded, expoLoader, global, load, paint: () => painted?.() };
 }
 
 /** Lets pending promise callbacks run; reports whether `promise` has settled by then. */
@@ -59,11 +59,11 @@ test.each([true, false])(
   },
 );
 
-test('a start-up layout that runs without it loads at once, and the shared script follows when the page is idle', async () => {
-  const { scripts, load, idle } = setUp();
+test('a start-up layout that runs without it loads at once, and the shared script follows once the first screen is drawn', async () => {
+  const { scripts, load, paint } = setUp();
   await expect(load(LAYOUT)).resolves.toBeUndefined();
   expect(scripts).toEqual([]);
-  idle();
+  paint();
   expect(scripts.map((script) => script.src)).toEqual([SHARED]);
   // A route asked for later finds it on its way, not a second copy.
   const route = load(ROUTE);
@@ -84,8 +84,50 @@ test('when the shared script fails, the route fails, and the next route asks for
 });
 
 test('without the meta tags (development server, plain export) the loader is left alone', () => {
-  const { global, expoLoader, scripts, idle } = setUp({ metas: false });
+  const { global, expoLoader, scripts, paint } = setUp({ metas: false });
   expect(global[KEY]).toBe(expoLoader);
-  idle();
+  paint();
   expect(scripts).toEqual([]);
+});
+
+describe('afterFirstPaint', () => {
+  const global = globalThis as { PerformanceObserver?: unknown };
+  const original = global.PerformanceObserver;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    global.PerformanceObserver = original;
+    jest.useRealTimers();
+  });
+
+  test('calls back once, in a task after the first contentful paint, and not again at the fallback', () => {
+    let report: ((list: { getEntriesByName: (name: string) => unknown[] }) => void) | undefined;
+    const disconnect = jest.fn();
+    global.PerformanceObserver = jest.fn((callback: typeof report) => {
+      report = callback;
+      return { observe: jest.fn(), disconnect };
+    });
+    const callback = jest.fn();
+    afterFirstPaint(callback);
+    report!({ getEntriesByName: () => [] });
+    jest.advanceTimersByTime(0);
+    expect(callback).not.toHaveBeenCalled();
+    report!({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) });
+    expect(callback).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(disconnect).toHaveBeenCalled();
+    jest.advanceTimersByTime(10_000);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  test('without paint timing it calls back after five seconds', () => {
+    global.PerformanceObserver = undefined;
+    const callback = jest.fn();
+    afterFirstPaint(callback);
+    jest.advanceTimersByTime(4_999);
+    expect(callback).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    jest.runOnlyPendingTimers();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
 });
