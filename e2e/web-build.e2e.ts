@@ -13,6 +13,16 @@ async function box(page: Page, locator: ReturnType<Page['getByRole']>) {
   return found;
 }
 
+/** Opens the app at "/", noting every script it asks for; returns them and the page's HTML. */
+async function openNotingScripts(page: Page) {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
+  });
+  const html = await (await page.goto('/'))!.text();
+  return { fetched, html };
+}
+
 for (const width of [1280, 1920]) {
   test(`at ${width} px the screens stand in a centred column, the header art across the window`, async ({
     page,
@@ -86,11 +96,7 @@ test('the app is served compressed, with long caching for hashed scripts and the
 test('the start-up route scripts are announced ahead and each is fetched once', async ({
   page,
 }) => {
-  const fetched: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
-  });
-  const html = await (await page.goto('/'))!.text();
+  const { fetched, html } = await openNotingScripts(page);
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   const announced = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map(
     (match) => match[1]!,
@@ -103,11 +109,7 @@ test('the start-up route scripts are announced ahead and each is fetched once', 
 test('the code the other routes share arrives after the main script, once, and those routes open, also on a reload', async ({
   page,
 }) => {
-  const fetched: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
-  });
-  const html = await (await page.goto('/'))!.text();
+  const { fetched, html } = await openNotingScripts(page);
   const shared = /<meta name="velmora-shared-script" content="([^"]+)"/.exec(html)?.[1];
   const main = [...html.matchAll(/<script src="([^"]+)" defer>/g)].at(-1)?.[1];
   expect(shared).toMatch(/\.js$/);

@@ -2,9 +2,10 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { WEB, writePage } from './helpers/exportFixture';
+
 import { deferSharedScript, definedModules } from '../defer-shared-script';
 
-const WEB = '/_expo/static/js/web';
 const define = (id: number, deps: unknown, body = '') =>
   `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify(deps)});`;
 
@@ -57,14 +58,7 @@ describe('the exported index.html', () => {
     write('_layout-a.js', define(20, [21, 1]) + '\n' + define(21, []));
     write('_layout-b.js', define(22, [1]));
     write('route-c.js', define(30, [9, 1]));
-    writeFileSync(
-      join(dir, 'index.html'),
-      '<html><head><title>Velmora</title></head><body>' +
-        ['runtime-1', '__common-1', 'index-1']
-          .map((name) => `<script src="${WEB}/${name}.js" defer></script>`)
-          .join('') +
-        '</body></html>',
-    );
+    writePage(dir, ['runtime-1', '__common-1', 'index-1']);
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -2,9 +2,10 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { WEB, writePage } from './helpers/exportFixture';
+
 import { preloadStartupRoutes, startupRouteScripts } from '../preload-routes';
 
-const WEB = '/_expo/static/js/web';
 const route = (file: string, index: number) =>
   `"${file}":{enumerable:!0,get:()=>r(d[1])(d[${index}],d.paths)}`;
 
@@ -68,14 +69,7 @@ describe('the exported index.html', () => {
     writeFileSync(join(dir, WEB, 'index-1.js'), ENTRY);
     for (const name of ['_layout-a', '_layout-c', '_layout-e', 'index-f'])
       writeFileSync(join(dir, WEB, `${name}.js`), '');
-    writeFileSync(
-      join(dir, 'index.html'),
-      '<html><head><title>Velmora</title></head><body>' +
-        ['runtime-1', '__common-1', 'index-1']
-          .map((name) => `<script src="${WEB}/${name}.js" defer></script>`)
-          .join('') +
-        '</body></html>',
-    );
+    writePage(dir, ['runtime-1', '__common-1', 'index-1']);
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
