@@ -116,24 +116,31 @@ test('the code the other routes share arrives after the main script, once, and t
   expect(html).not.toContain(`<script src="${shared}"`);
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect.poll(() => fetched.filter((path) => path === shared)).toHaveLength(1);
-  // Asked for by the app once the main script has run, so the two never share the line.
-  const [sharedStart, mainEnd] = await page.evaluate(
+  // Asked for by the app once the page has painted, so it never shares the line with the main script.
+  const { sharedStart, mainEnd, firstPaint } = await page.evaluate(
     ([sharedPath, mainPath]) => {
       const entry = (path: string) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
           (resource) => new URL(resource.name).pathname === path,
         );
-      return [entry(sharedPath!)?.startTime, entry(mainPath!)?.responseEnd];
+      return {
+        sharedStart: entry(sharedPath!)?.startTime,
+        mainEnd: entry(mainPath!)?.responseEnd,
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      };
     },
     [shared, main],
   );
   expect(sharedStart).toBeGreaterThan(mainEnd!);
+  expect(sharedStart).toBeGreaterThanOrEqual(firstPaint!);
 
   // Signed in on the same page: the dashboard's code comes from the copy already loaded.
   await fillSignIn(page, TRAINER.email, TRAINER.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByText('Hi, Tessa Morgan 👋')).toBeVisible();
   expect(fetched.filter((path) => path === shared)).toHaveLength(1);
+  // A reload straight onto a route that needs it: asked for once, with that route.
   await page.reload();
   await expect(page.getByText('Hi, Tessa Morgan 👋')).toBeVisible();
+  expect(fetched.filter((path) => path === shared)).toHaveLength(2);
 });

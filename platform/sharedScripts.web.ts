@@ -1,15 +1,16 @@
 /**
  * The web export names the script the on-demand routes share in a meta tag instead of loading it
- * with the page: no start-up screen runs any of it, and on a slow line it would take bandwidth from
- * the main script. It loads once the first screen is drawn, or as soon as a route that needs it is
- * asked for; a route that can run without it (listed beside it) loads as before.
+ * with the page: the sign-in screen and the layouts every start loads run none of it, and on a slow
+ * line it would take bandwidth from the main script. It loads once the page has first painted, or
+ * as soon as a route that needs it is asked for; a route that can run without it (listed beside
+ * it) loads as before.
  */
 type BundleLoader = (path: string) => Promise<void>;
 
 type Env = {
   global: Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
   document: Document;
-  /** Calls back once the page has drawn its first screen. */
+  /** Calls back once the page has first painted. */
   afterFirstPaint: (callback: () => void) => void;
 };
 
@@ -71,9 +72,8 @@ export function deferSharedScripts(
   const wrap =
     (loadBundle: BundleLoader): BundleLoader =>
     (path) =>
-      independent.has(path)
-        ? loadBundle(path)
-        : Promise.all([loadShared(), loadBundle(path)]).then(() => undefined);
+      // Not side by side: a route script run before the shared one is in would fail for good.
+      independent.has(path) ? loadBundle(path) : loadShared().then(() => loadBundle(path));
 
   // Expo's start-up sets its loader after this runs: every loader set is wrapped as it arrives.
   const key = `${env.global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;

@@ -135,6 +135,13 @@ const LOGIN_PROBE = `
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 `;
 
+/** The paths of the scripts the page had asked for by a time on its clock. */
+const SCRIPTS_ASKED_BY = `(ms) => performance
+  .getEntriesByType('resource')
+  .filter((entry) => entry.startTime <= ms)
+  .map((entry) => new URL(entry.name).pathname)
+  .filter((path) => path.endsWith('.js'))`;
+
 async function loadOnce(browser: Browser, url: string, exportDir: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -149,12 +156,6 @@ async function loadOnce(browser: Browser, url: string, exportDir: string): Promi
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
 
-  const scripts = new Set<string>();
-  let visible = false;
-  page.on('request', (request) => {
-    if (!visible && request.resourceType() === 'script')
-      scripts.add(new URL(request.url()).pathname);
-  });
   // Pictures and fonts are asked for as "Login" is drawn: all of the first screen's count, as
   // the bytes that crossed the wire for each (headers and compressed body).
   const mediaPending = new Set<string>();
@@ -181,7 +182,8 @@ async function loadOnce(browser: Browser, url: string, exportDir: string): Promi
       setTimeout(() => reject(new Error(`"Login" did not show at ${url}`)), 120_000).unref(),
     ),
   ]);
-  visible = true;
+  // The scripts asked for by then, on the page's own clock.
+  const scripts = (await page.evaluate(`(${SCRIPTS_ASKED_BY})(${ms})`)) as string[];
   // The pictures and fonts are asked for as the screen draws, often after the page's network went
   // idle once (while the scripts ran): wait until none is pending and none came for a while.
   const giveUp = Date.now() + 60_000;
@@ -192,7 +194,7 @@ async function loadOnce(browser: Browser, url: string, exportDir: string): Promi
     await page.waitForTimeout(100);
   await context.close();
 
-  const jsGzip = [...scripts].reduce((sum, path) => sum + gzipped(join(exportDir, path)), 0);
+  const jsGzip = [...new Set(scripts)].reduce((sum, path) => sum + gzipped(join(exportDir, path)), 0);
   return { ms, jsGzip, mediaBytes };
 }
 

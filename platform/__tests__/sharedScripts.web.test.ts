@@ -51,15 +51,17 @@ test.each([true, false])(
     const first = load(ROUTE);
     const second = load(`${ROUTE}?again`);
     expect(scripts.map((script) => script.src)).toEqual([SHARED]);
-    expect(loaded).toEqual([ROUTE, `${ROUTE}?again`]);
+    // The routes' own scripts must not run before the code they need is in.
     expect(await settled(first)).toBe(false);
+    expect(loaded).toEqual([]);
     scripts[0]!.onload!();
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();
+    expect(loaded).toEqual([ROUTE, `${ROUTE}?again`]);
   },
 );
 
-test('a start-up layout that runs without it loads at once, and the shared script follows once the first screen is drawn', async () => {
+test('a start-up layout that runs without it loads at once, and the shared script follows once the page has first painted', async () => {
   const { scripts, load, paint } = setUp();
   await expect(load(LAYOUT)).resolves.toBeUndefined();
   expect(scripts).toEqual([]);
@@ -73,10 +75,11 @@ test('a start-up layout that runs without it loads at once, and the shared scrip
 });
 
 test('when the shared script fails, the route fails, and the next route asks for it again', async () => {
-  const { scripts, load } = setUp();
+  const { scripts, loaded, load } = setUp();
   const first = load(ROUTE);
   scripts[0]!.onerror!();
   await expect(first).rejects.toThrow(`Could not load ${SHARED}`);
+  expect(loaded).toEqual([]);
   const second = load(ROUTE);
   expect(scripts).toHaveLength(2);
   scripts[1]!.onload!();

@@ -1,10 +1,10 @@
 /**
  * Metro puts the code two or more on-demand routes share into one script, and the exported
- * index.html loads it with the main script although no start-up screen runs any of it: on a slow
- * line it takes its share of the bandwidth before the first screen. This moves it out of the page's
- * scripts and names it in a meta tag instead, with the route scripts that can run without it; the
- * app loads it once the first screen is up, or as soon as a route that needs it is asked for
- * (`platform/sharedScripts.web.ts`).
+ * index.html loads it with the main script although neither the sign-in screen nor the layouts
+ * every start loads run any of it: on a slow line it takes its share of the bandwidth before the
+ * first screen. This moves it out of the page's scripts and names it in a meta tag instead, with
+ * the route scripts that can run without it; the app loads it once the page has first painted, or
+ * as soon as a route that needs it is asked for (`platform/sharedScripts.web.ts`).
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +16,8 @@ const WEB_DIR = '/_expo/static/js/web';
 const SHARED_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[^"]+\.js)" defer><\/script>/;
 const SHARED_META = new RegExp(`<meta name="${SHARED_SCRIPT_META}" content="([^"]+)"`);
 const PAGE_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+/** A module the page runs as it loads. */
+const RUN = /^__r\((\d+)\);?\s*$/gm;
 /** The end of one module definition: its id and its dependency map, closing a line. */
 const DEFINE_TAIL = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?\s*$/;
 
@@ -62,10 +64,12 @@ export function deferSharedScript(exportDir: string, startupScripts: string[]): 
   const tag = SHARED_TAG.exec(html);
   if (!tag) return SHARED_META.exec(html)?.[1];
   const shared = tag[1]!;
-  const read = (script: string) => definedModules(readFileSync(join(exportDir, script), 'utf8'));
+  const source = (script: string) => readFileSync(join(exportDir, script), 'utf8');
+  const read = (script: string) => definedModules(source(script));
 
   const pageScripts = [...html.matchAll(PAGE_SCRIPT)].map((m) => m[1]!).filter((s) => s !== shared);
-  const pageModules = pageScripts.map(read);
+  const pageSources = pageScripts.map(source);
+  const pageModules = pageSources.map(definedModules);
   if (pageModules.some((modules) => !modules)) return undefined;
   const onPage = new Set(pageModules.flatMap((modules) => modules!.map((m) => m.id)));
   const runsAlone = (modules: Module[] | undefined) => {
@@ -73,14 +77,16 @@ export function deferSharedScript(exportDir: string, startupScripts: string[]): 
     const own = new Set(modules.map((m) => m.id));
     return modules.every((m) => m.staticDeps.every((dep) => own.has(dep) || onPage.has(dep)));
   };
-  if (!pageModules.every(runsAlone)) return undefined;
+  const runs = pageSources.flatMap((text) => [...text.matchAll(RUN)].map((m) => Number(m[1])));
+  if (!pageModules.every(runsAlone) || !runs.every((id) => onPage.has(id))) return undefined;
 
   const routeScripts = readdirSync(join(exportDir, WEB_DIR))
     .filter((file) => file.endsWith('.js'))
     .map((file) => `${WEB_DIR}/${file}`)
     .filter((script) => script !== shared && !pageScripts.includes(script));
   const independent = routeScripts.filter((script) => runsAlone(read(script)));
-  if (!startupScripts.every((script) => independent.includes(script))) return undefined;
+  if (startupScripts.length === 0 || !startupScripts.every((s) => independent.includes(s)))
+    return undefined;
 
   const meta =
     `<meta name="${SHARED_SCRIPT_META}" content="${shared}" />` +

@@ -41,18 +41,18 @@ describe('the exported index.html', () => {
   const html = () => readFileSync(join(dir, 'index.html'), 'utf8');
   const write = (name: string, source: string) => writeFileSync(join(dir, WEB, name), source);
   const SHARED = `${WEB}/__common-1.js`;
+  const STARTUP = [`${WEB}/_layout-a.js`, `${WEB}/_layout-b.js`];
+  const MAIN = [
+    define(0, [1]),
+    define(1, { 0: 20, 1: 30, paths: { 20: `${WEB}/_layout-a.js`, 30: `${WEB}/route-c.js` } }),
+    '__r(0);',
+  ];
 
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'shared-'));
     mkdirSync(join(dir, WEB), { recursive: true });
     write('runtime-1.js', '!(function(){})();');
-    write(
-      'index-1.js',
-      [
-        define(0, [1]),
-        define(1, { 0: 20, 1: 30, paths: { 20: `${WEB}/_layout-a.js`, 30: `${WEB}/route-c.js` } }),
-      ].join('\n'),
-    );
+    write('index-1.js', MAIN.join('\n'));
     write('__common-1.js', define(9, [1]));
     // Layouts that run on the main script's modules alone, and a route that needs the shared one.
     write('_layout-a.js', define(20, [21, 1]) + '\n' + define(21, []));
@@ -63,9 +63,8 @@ describe('the exported index.html', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   test('loses the shared script tag and names it, with the scripts that run without it, in the head; a second run finds it done', () => {
-    const startup = [`${WEB}/_layout-a.js`, `${WEB}/_layout-b.js`];
-    expect(deferSharedScript(dir, startup)).toBe(SHARED);
-    expect(deferSharedScript(dir, startup)).toBe(SHARED);
+    expect(deferSharedScript(dir, STARTUP)).toBe(SHARED);
+    expect(deferSharedScript(dir, STARTUP)).toBe(SHARED);
     const [head, body] = html().split('</head>') as [string, string];
     expect(body).not.toContain('__common');
     expect(body).toContain(`${WEB}/index-1.js`);
@@ -76,13 +75,23 @@ describe('the exported index.html', () => {
   });
 
   test.each([
-    ['a start-up script needs it', () => write('_layout-b.js', define(22, [9]))],
-    ['the main script needs it', () => write('index-1.js', define(0, [9]))],
-    ['a page script cannot be read', () => write('index-1.js', '__d(function(){},0);')],
-  ])('stays on the page when %s', (_name, change) => {
+    ['a start-up script needs it', () => write('_layout-b.js', define(22, [9])), STARTUP],
+    [
+      'the main script needs it',
+      () => write('index-1.js', [define(2, [9]), ...MAIN].join('\n')),
+      STARTUP,
+    ],
+    [
+      'the page runs one of its modules',
+      () => write('index-1.js', `${define(0, [])}\n__r(9);`),
+      STARTUP,
+    ],
+    ['a page script cannot be read', () => write('index-1.js', '__d(function(){},0);'), STARTUP],
+    ['the start-up scripts are not known', () => undefined, []],
+  ])('stays on the page when %s', (_name, change, startup) => {
     change();
     const before = html();
-    expect(deferSharedScript(dir, [`${WEB}/_layout-a.js`, `${WEB}/_layout-b.js`])).toBeUndefined();
+    expect(deferSharedScript(dir, startup)).toBeUndefined();
     expect(html()).toBe(before);
   });
 
