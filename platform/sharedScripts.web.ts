@@ -14,8 +14,9 @@ type Env = {
   afterFirstPaint: (callback: () => void) => void;
 };
 
-const SHARED_SCRIPT_META = 'velmora-shared-script';
-const INDEPENDENT_SCRIPTS_META = 'velmora-independent-scripts';
+/** The meta tags the web export writes (`scripts/lib/defer-shared-script.ts`). */
+export const SHARED_SCRIPT_META = 'velmora-shared-script';
+export const INDEPENDENT_SCRIPTS_META = 'velmora-independent-scripts';
 /** For a browser that reports no paint (or a tab in the background, which paints nothing). */
 const NO_PAINT_FALLBACK_MS = 5000;
 

@@ -1,7 +1,7 @@
 /**
  * The web app for hosting: `expo export` for the web into a folder (default `dist`), with the
- * start-up route scripts announced in its index.html and the routes' shared script loaded after
- * the first screen. Set EXPO_PUBLIC_SERVICE_API_URL first.
+ * start-up route scripts announced in its index.html and the routes' shared script loaded once the
+ * page has first painted. Set EXPO_PUBLIC_SERVICE_API_URL first.
  */
 import { resolve } from 'node:path';
 
@@ -13,7 +13,7 @@ expoExport({ platform: 'web', outputDir, verbose: true })
   .then(({ preloaded, deferredShared }) => {
     console.log(
       `Web app in ${outputDir}; ${preloaded.length} start-up scripts preloaded` +
-        (deferredShared ? '; the routes\' shared script loads after the first screen.' : '.'),
+        (deferredShared ? "; the routes' shared script loads after the first paint." : '.'),
     );
   })
   .catch((error: unknown) => {

@@ -9,13 +9,13 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const SHARED_SCRIPT_META = 'velmora-shared-script';
-export const INDEPENDENT_SCRIPTS_META = 'velmora-independent-scripts';
+import { INDEPENDENT_SCRIPTS_META, SHARED_SCRIPT_META } from '../../platform/sharedScripts.web';
+import { pageScripts } from './preload-routes';
+
 
 const WEB_DIR = '/_expo/static/js/web';
 const SHARED_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[^"]+\.js)" defer><\/script>/;
 const SHARED_META = new RegExp(`<meta name="${SHARED_SCRIPT_META}" content="([^"]+)"`);
-const PAGE_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 /** A module the page runs as it loads. */
 const RUN = /^__r\((\d+)\);?\s*$/gm;
 /** The end of one module definition: its id and its dependency map, closing a line. */
@@ -67,8 +67,8 @@ export function deferSharedScript(exportDir: string, startupScripts: string[]): 
   const source = (script: string) => readFileSync(join(exportDir, script), 'utf8');
   const read = (script: string) => definedModules(source(script));
 
-  const pageScripts = [...html.matchAll(PAGE_SCRIPT)].map((m) => m[1]!).filter((s) => s !== shared);
-  const pageSources = pageScripts.map(source);
+  const onPageScripts = pageScripts(html).filter((script) => script !== shared);
+  const pageSources = onPageScripts.map(source);
   const pageModules = pageSources.map(definedModules);
   if (pageModules.some((modules) => !modules)) return undefined;
   const onPage = new Set(pageModules.flatMap((modules) => modules!.map((m) => m.id)));
@@ -83,7 +83,7 @@ export function deferSharedScript(exportDir: string, startupScripts: string[]): 
   const routeScripts = readdirSync(join(exportDir, WEB_DIR))
     .filter((file) => file.endsWith('.js'))
     .map((file) => `${WEB_DIR}/${file}`)
-    .filter((script) => script !== shared && !pageScripts.includes(script));
+    .filter((script) => script !== shared && !onPageScripts.includes(script));
   const independent = routeScripts.filter((script) => runsAlone(read(script)));
   if (startupScripts.length === 0 || !startupScripts.every((s) => independent.includes(s)))
     return undefined;

@@ -64,6 +64,11 @@ export function startupRouteScripts(entrySource: string): string[] {
 
 const PAGE_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g;
 
+/** The scripts an exported index.html loads, in its order. */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(PAGE_SCRIPT)].map((match) => match[1]!);
+}
+
 /**
  * Adds a preload link for each start-up route script to the exported index.html. Returns the
  * scripts announced; none when the export has no on-demand routes.
@@ -73,9 +78,8 @@ export function preloadStartupRoutes(exportDir: string): string[] {
   const html = readFileSync(htmlFile, 'utf8');
   if (html.includes('rel="preload" as="script"')) return [];
   // The route context is in the main script, the last the page loads (named after the app's entry).
-  const pageScripts = [...html.matchAll(PAGE_SCRIPT)].map((match) => match[1]!).reverse();
   let scripts: string[] = [];
-  for (const script of pageScripts) {
+  for (const script of pageScripts(html).reverse()) {
     scripts = startupRouteScripts(readFileSync(join(exportDir, script), 'utf8'));
     if (scripts.length > 0) break;
   }
