@@ -194,7 +194,10 @@ async function loadOnce(browser: Browser, url: string, exportDir: string): Promi
     await page.waitForTimeout(100);
   await context.close();
 
-  const jsGzip = [...new Set(scripts)].reduce((sum, path) => sum + gzipped(join(exportDir, path)), 0);
+  const jsGzip = [...new Set(scripts)].reduce(
+    (sum, path) => sum + gzipped(join(exportDir, path)),
+    0,
+  );
   return { ms, jsGzip, mediaBytes };
 }
 

@@ -19,7 +19,7 @@ async function bundle(platform: ExportOptions['platform']): Promise<void> {
     if (platform === 'web' && preloaded.length === 0)
       throw new Error('web: index.html announces no start-up route scripts');
     if (platform === 'web' && !deferredShared)
-      throw new Error('web: the routes\' shared script still loads before the first screen');
+      throw new Error("web: the routes' shared script still loads before the first screen");
     console.log(`✓ ${platform} bundled in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   } finally {
     rmSync(outputDir, { recursive: true, force: true });

@@ -12,7 +12,6 @@ import { join } from 'node:path';
 import { INDEPENDENT_SCRIPTS_META, SHARED_SCRIPT_META } from '../../platform/sharedScripts.web';
 import { pageScripts } from './preload-routes';
 
-
 const WEB_DIR = '/_expo/static/js/web';
 const SHARED_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[^"]+\.js)" defer><\/script>/;
 const SHARED_META = new RegExp(`<meta name="${SHARED_SCRIPT_META}" content="([^"]+)"`);
