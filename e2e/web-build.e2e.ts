@@ -116,6 +116,14 @@ test('the code the other routes share arrives after the main script, once, and t
   expect(html).not.toContain(`<script src="${shared}"`);
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect.poll(() => fetched.filter((path) => path === shared)).toHaveLength(1);
+  // Its timing entry is written only once it has arrived.
+  await page.waitForFunction(
+    (path) =>
+      performance
+        .getEntriesByType('resource')
+        .some((resource) => new URL(resource.name).pathname === path),
+    shared,
+  );
   // Asked for by the app once the page has painted, so it never shares the line with the main script.
   const { sharedStart, mainEnd, firstPaint } = await page.evaluate(
     ([sharedPath, mainPath]) => {
