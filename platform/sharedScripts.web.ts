@@ -3,7 +3,8 @@
  * with the page: the sign-in screen and the layouts every start loads run none of it, and on a slow
  * line it would take bandwidth from the main script. It loads once the page has first painted, or
  * as soon as a route that needs it is asked for; a route that can run without it (listed beside
- * it) loads as before.
+ * it) loads as before. The details of Expo's loader this relies on are listed in
+ * `scripts/lib/defer-shared-script.ts`.
  */
 type BundleLoader = (path: string) => Promise<void>;
 
@@ -41,12 +42,38 @@ export function afterFirstPaint(callback: () => void): void {
   setTimeout(call, NO_PAINT_FALLBACK_MS);
 }
 
-function loadScript(document: Document, src: string): Promise<void> {
+/** What a script added later must carry to load as the page's own scripts do. */
+type ScriptAttributes = { nonce: string; crossOrigin: string | null };
+
+/**
+ * The nonce and cross-origin mode of the script running now: called as the main script starts,
+ * that is Expo's own tag, which a host may have given a CSP nonce or a crossorigin attribute.
+ */
+function currentScriptAttributes(document: Document): ScriptAttributes {
+  const current = document.currentScript as HTMLScriptElement | null | undefined;
+  return { nonce: current?.nonce ?? '', crossOrigin: current?.crossOrigin ?? null };
+}
+
+/** As Expo's own loader adds a route script: nonce, cross-origin only for another origin. */
+function loadScript(document: Document, src: string, attributes: ScriptAttributes): Promise<void> {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
+    if (attributes.nonce) script.setAttribute('nonce', attributes.nonce);
     script.src = src;
-    script.onload = () => resolve();
-    script.onerror = () => reject(new Error(`Could not load ${src}`));
+    if (
+      attributes.crossOrigin !== null &&
+      new URL(src, document.baseURI).origin !== document.location.origin
+    )
+      script.crossOrigin = attributes.crossOrigin;
+    const settle = () => script.parentNode?.removeChild(script);
+    script.onload = () => {
+      settle();
+      resolve();
+    };
+    script.onerror = () => {
+      settle();
+      reject(new Error(`Could not load ${src}`));
+    };
     document.head.appendChild(script);
   });
 }
@@ -60,11 +87,12 @@ export function deferSharedScripts(
   // The development server and a plain export load everything the usual way.
   if (!shared) return;
   const independent = new Set((meta(INDEPENDENT_SCRIPTS_META) ?? '').split(/\s+/));
+  const attributes = currentScriptAttributes(env.document);
 
   let loading: Promise<void> | undefined;
   const loadShared = () => {
     // A failed load is tried again by the next route that needs it.
-    loading ??= loadScript(env.document, shared).catch((error: unknown) => {
+    loading ??= loadScript(env.document, shared, attributes).catch((error: unknown) => {
       loading = undefined;
       throw error;
     });

@@ -1,23 +1,40 @@
 import { afterFirstPaint, deferSharedScripts } from '@/platform/sharedScripts.web';
 
-type FakeScript = { src: string; onload?: () => void; onerror?: () => void };
+type FakeScript = {
+  src: string;
+  nonce?: string;
+  crossOrigin?: string;
+  setAttribute?: (name: string, value: string) => void;
+  onload?: () => void;
+  onerror?: () => void;
+};
 const SHARED = '/_expo/static/js/web/__common-1.js';
 const LAYOUT = '/_expo/static/js/web/_layout-a.js';
 const ROUTE = '/_expo/static/js/web/route-b.js';
 const KEY = '__loadBundleAsync';
 
-function setUp({ metas = true, loaderFirst = true } = {}) {
+/** The page's main script as it starts; `shared` is where the shared script is served from. */
+type PageSetUp = { currentScript?: { nonce: string; crossOrigin: string | null }; shared?: string };
+
+function setUp({ metas = true, loaderFirst = true, page = {} as PageSetUp } = {}) {
   const scripts: FakeScript[] = [];
   const content: Record<string, string> = metas
-    ? { 'velmora-shared-script': SHARED, 'velmora-independent-scripts': LAYOUT }
+    ? { 'velmora-shared-script': page.shared ?? SHARED, 'velmora-independent-scripts': LAYOUT }
     : {};
   const document = {
     querySelector: (selector: string) => {
       const name = /name="([^"]+)"/.exec(selector)?.[1] ?? '';
       return name in content ? { content: content[name] } : null;
     },
-    createElement: () => ({ src: '' }),
+    createElement: () => {
+      const script: FakeScript = { src: '' };
+      script.setAttribute = (name, value) => name === 'nonce' && (script.nonce = value);
+      return script;
+    },
     head: { appendChild: (script: FakeScript) => scripts.push(script) },
+    currentScript: page.currentScript ?? null,
+    location: { origin: 'https://app.example' },
+    baseURI: 'https://app.example/trainer/classes',
   } as unknown as Document;
   const loaded: string[] = [];
   const expoLoader = jest.fn((path: string) => {
@@ -84,6 +101,29 @@ test('when the shared script fails, the route fails, and the next route asks for
   expect(scripts).toHaveLength(2);
   scripts[1]!.onload!();
   await expect(second).resolves.toBeUndefined();
+});
+
+test.each<[string, PageSetUp, Partial<FakeScript>]>([
+  ['nothing when the main script has neither', {}, {}],
+  [
+    "the main script's nonce, but not its cross-origin mode on the page's own origin",
+    { currentScript: { nonce: 'n0nce', crossOrigin: 'anonymous' } },
+    { nonce: 'n0nce' },
+  ],
+  [
+    'the cross-origin mode for a script on another origin',
+    {
+      currentScript: { nonce: '', crossOrigin: 'use-credentials' },
+      shared: `https://cdn.example${SHARED}`,
+    },
+    { crossOrigin: 'use-credentials' },
+  ],
+])("the shared script carries %s, as Expo's own loader would set them", (_name, page, expected) => {
+  const { scripts, paint } = setUp({ page });
+  paint();
+  const { src, nonce, crossOrigin } = scripts[0]!;
+  expect({ nonce, crossOrigin }).toEqual(expected);
+  expect(src).toBe(page.shared ?? SHARED);
 });
 
 test('without the meta tags (development server, plain export) the loader is left alone', () => {
