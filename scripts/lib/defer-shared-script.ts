@@ -5,6 +5,29 @@
  * first screen. This moves it out of the page's scripts and names it in a meta tag instead, with
  * the route scripts that can run without it; the app loads it once the page has first painted, or
  * as soon as a route that needs it is asked for (`platform/sharedScripts.web.ts`).
+ *
+ * It rests on these details of Expo's export and loader, none of them documented; after an Expo
+ * upgrade `npm run build:web` and `npm run test:bundle` fail if the page could not be rewritten,
+ * and the browser test of the shared script fails if the loader no longer behaves so:
+ * 1. The modules two or more on-demand route scripts share go into one
+ *    `/_expo/static/js/web/__common-<hash>.js`, which index.html loads with
+ *    `<script src="…" defer></script>` (the serializer's `extractCommonChunk`).
+ * 2. Each module definition starts a line with `__d(` and ends it with `},<id>,<map>);`, the map
+ *    a JSON array of the ids it requires, or a JSON object whose `paths` holds the ids loaded on
+ *    demand (not needed at once).
+ * 3. The page's scripts start modules only on lines of their own, `__r(<id>);`.
+ * 4. The start-up route scripts are the ones index.html preloads (`preload-routes.ts`), and each
+ *    is asked for by the very path the route context gives it.
+ * 5. Every on-demand script is loaded through the global
+ *    `<__METRO_GLOBAL_PREFIX__>__loadBundleAsync(path)`, which `expo/src/async-require` sets while
+ *    the main script runs, after the web entry's first import; a route whose modules are already
+ *    defined is not loaded again.
+ * 6. Once a route script has loaded, its module is required at once, and a module that failed
+ *    then stays failed (Metro keeps the error): the shared script must be in before it.
+ * 7. The main script is a classic script, so while it starts `document.currentScript` is Expo's
+ *    tag, whose nonce and crossorigin the shared script takes; Expo's own loader
+ *    (`fetchThenEval.web.ts`) sets a nonce when it has one, crossorigin only for another origin,
+ *    and removes the tag once it has run.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
