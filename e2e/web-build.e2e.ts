@@ -152,3 +152,29 @@ test('the code the other routes share arrives after the main script, once, and t
   await expect(page.getByText('Hi, Tessa Morgan 👋')).toBeVisible();
   expect(fetched.filter((path) => path === shared)).toHaveLength(2);
 });
+
+test("a CSP nonce the host puts on the page's scripts carries over to the shared script", async ({
+  page,
+}) => {
+  await page.route('/', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/<script src=/g, '<script nonce="h0st" src=');
+    await route.fulfill({ response, body });
+  });
+  // The app removes the tag once its script has run: note each script tag as it is added.
+  await page.addInitScript(() => {
+    const added: { path: string; nonce: string | undefined }[] = [];
+    (window as { addedScripts?: typeof added }).addedScripts = added;
+    new MutationObserver((mutations) => {
+      for (const node of mutations.flatMap((mutation) => [...mutation.addedNodes]))
+        if (node instanceof HTMLScriptElement && node.src)
+          added.push({ path: new URL(node.src).pathname, nonce: node.nonce });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const html = await (await page.goto('/'))!.text();
+  const shared = /<meta name="velmora-shared-script" content="([^"]+)"/.exec(html)?.[1];
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as { addedScripts?: unknown[] }).addedScripts))
+    .toContainEqual({ path: shared, nonce: 'h0st' });
+});
