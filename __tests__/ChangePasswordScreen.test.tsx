@@ -193,9 +193,9 @@ test('while the change is sent the fields are read-only and "← Back" is disabl
   expect(screen.getByText(UPDATED)).toBeTruthy();
 });
 
-test('"← Back" goes back one screen', async () => {
+test('"← Back" from the screen opened by its address leads home, not to the sign-in screen', async () => {
   const { view } = await openChangePassword();
   fireEvent.press(screen.getByRole('link', { name: '← Back' }));
   await settleLong();
-  expect(view.getPathname()).toBe('/');
+  expect(view.getPathname()).toBe('/trainer-dashboard');
 });

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, FormScreenLayout, Loader, PrimaryButton } from '@/components/ui';
 import { fieldStyles } from '@/components/ui/fieldStyles';
 import { SPACING } from '@/constants/theme';
@@ -14,9 +15,8 @@ import { BackLink } from './BackLink';
 import { ChecklistBuilder } from './ChecklistBuilder';
 import { checklistLabels, newChecklistItem, type ChecklistBuilderItem } from './checklistItems';
 import { reportSaveFailure } from './saveFailure';
-import { TEMPLATE_LIST_PATH } from './templatePaths';
+import { TEMPLATE_LIST_PATH } from './listPaths';
 import { UnitPickerModal, UnitPickerTrigger } from './UnitPicker';
-import { useFormExit } from './useFormExit';
 import { useMounted } from './useMounted';
 import { useSaving } from './useSaving';
 

@@ -5,6 +5,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 
+import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { getClasses } from '@/services/classes.service';
 import { createTrainer, updateTrainerDetails } from '@/services/trainers.service';
@@ -12,6 +13,7 @@ import { useFeedbackStore } from '@/stores/feedback.store';
 import type { ClassRecord } from '@/types/admin';
 
 import { BackLink } from './BackLink';
+import { TRAINERS_LIST_PATH } from './listPaths';
 import { ClassPicker } from './ClassPicker';
 import { reportSaveFailure } from './saveFailure';
 import {
@@ -22,7 +24,6 @@ import {
   type TrainerFormSetup,
   type TrainerFormValues,
 } from './trainerForm';
-import { useFormExit } from './useFormExit';
 
 type Field = keyof TrainerFormValues;
 
@@ -104,7 +105,7 @@ export function AddTrainerScreen() {
   );
   const update = setup.mode === 'update';
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
-  const { leave, leaveAfterSuccess } = useFormExit();
+  const { leave, leaveAfterSuccess } = useFormExit(TRAINERS_LIST_PATH);
 
   const [values, setValues] = useState(() => filledValues(setup));
   const [errors, setErrors] = useState<TrainerFormErrors>({});

@@ -1,12 +1,12 @@
 /** "Add Unit": a unit from its name alone; nothing loads first. */
 import { useCallback, useState } from 'react';
 
+import { useFormExit } from '@/components/shell/useFormExit';
 import { createUnit } from '@/services/units.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { failureText } from './failureText';
 import { UNITS_BACK, UnitForm, unitNameError } from './UnitForm';
-import { useFormExit } from './useFormExit';
 import { useSaving } from './useSaving';
 
 export function AddUnitScreen() {

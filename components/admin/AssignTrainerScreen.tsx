@@ -1,8 +1,9 @@
 /** Chooses one trainer and any number of classes, and sends the assignment. */
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useFormExit } from '@/components/shell/useFormExit';
 import {
   FormScreenLayout,
   Loader,
@@ -18,7 +19,9 @@ import { showError } from '@/services/feedback';
 import { assignClassesToTrainer, fetchTrainers } from '@/services/trainerAssignment.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { ClassRecord, TrainerListRow } from '@/types/admin';
+
 import { failureText } from './failureText';
+import { TRAINERS_LIST_PATH } from './listPaths';
 
 function firstText(param: string | string[] | undefined): string | null {
   const text = Array.isArray(param) ? param[0] : param;
@@ -26,7 +29,7 @@ function firstText(param: string | string[] | undefined): string | null {
 }
 
 export function AssignTrainerScreen() {
-  const router = useRouter();
+  const { leave, leaveAfterSuccess } = useFormExit(TRAINERS_LIST_PATH);
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
   const { id } = useLocalSearchParams<{ id?: string }>();
   const [trainers, setTrainers] = useState<TrainerListRow[]>([]);
@@ -92,7 +95,7 @@ export function AssignTrainerScreen() {
     setAssigning(true);
     try {
       await assignClassesToTrainer(trainerId, classIds);
-      showSuccess('Classes assigned successfully', () => router.back());
+      showSuccess('Classes assigned successfully', leaveAfterSuccess);
     } catch (failure) {
       showError(failureText(failure, 'Failed to assign classes'), 'Assign failed');
     } finally {
@@ -106,7 +109,7 @@ export function AssignTrainerScreen() {
     <FormScreenLayout
       title="Assign Trainer"
       subtitle="Assign classes to a trainer"
-      onBack={() => router.back()}
+      onBack={leave}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -140,7 +143,7 @@ export function AssignTrainerScreen() {
           loading={assigning}
           disabled={trainerId === null || assigning}
         />
-        <OutlineButton title="Cancel" onPress={() => router.back()} disabled={assigning} />
+        <OutlineButton title="Cancel" onPress={leave} disabled={assigning} />
       </View>
     </FormScreenLayout>
   );

@@ -1,6 +1,7 @@
 /** The form both class screens show: name, school, maximum and units, checked on submit. */
 import { useCallback, useMemo, useState } from 'react';
 
+import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, MultiSelect, type AppInputProps, type SelectOption } from '@/components/ui';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
@@ -13,7 +14,6 @@ import {
 } from './classForm';
 import { failureText } from './failureText';
 import { RecordForm } from './RecordForm';
-import { useFormExit } from './useFormExit';
 import { useSaving } from './useSaving';
 
 export const CLASSES_BACK = { label: 'Back to Classes', listPath: '/(admin)/class-list' } as const;

@@ -1,8 +1,9 @@
 /** Creates a student in a class, or updates one when given a student id. */
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { SPACING } from '@/constants/theme';
 import { createStudent, updateStudent } from '@/services/adminStudents.service';
@@ -21,6 +22,7 @@ import {
   type StudentFormParams,
 } from './studentForm';
 import { failureText } from './failureText';
+import { STUDENTS_LIST_PATH } from './listPaths';
 
 export function CreateStudentScreen() {
   const params = readStudentFormParams(useLocalSearchParams<StudentFormParams>());
@@ -29,7 +31,7 @@ export function CreateStudentScreen() {
 }
 
 function StudentForm({ params }: { params: StudentFormMode }) {
-  const router = useRouter();
+  const { leave, leaveAfterSuccess } = useFormExit(STUDENTS_LIST_PATH);
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
   const { studentId } = params;
   const updating = studentId !== null;
@@ -94,10 +96,10 @@ function StudentForm({ params }: { params: StudentFormMode }) {
     try {
       if (studentId !== null) {
         await updateStudent(studentId, body);
-        showSuccess('Student updated successfully', () => router.back());
+        showSuccess('Student updated successfully', leaveAfterSuccess);
       } else {
         await createStudent(body);
-        showSuccess('Student created successfully', () => router.back());
+        showSuccess('Student created successfully', leaveAfterSuccess);
       }
     } catch (failure) {
       if (studentId !== null) {
@@ -115,7 +117,7 @@ function StudentForm({ params }: { params: StudentFormMode }) {
     <FormScreenLayout
       title={updating ? 'Update Student' : 'Create Student'}
       subtitle={updating ? 'Update student details' : 'Add a student to a class'}
-      onBack={() => router.back()}
+      onBack={leave}
     >
       <AppInput
         label="First Name"
@@ -160,7 +162,7 @@ function StudentForm({ params }: { params: StudentFormMode }) {
         disabled={saving || chosen === null}
         style={styles.submit}
       />
-      <BackLink label="Cancel" onPress={() => router.back()} disabled={saving} />
+      <BackLink label="Cancel" onPress={leave} disabled={saving} />
     </FormScreenLayout>
   );
 }

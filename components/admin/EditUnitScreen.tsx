@@ -1,6 +1,7 @@
 /** "Edit Unit": renames the unit whose id the address carries; its subject and status stay. */
 import { useCallback, useState } from 'react';
 
+import { useFormExit } from '@/components/shell/useFormExit';
 import { Loader } from '@/components/ui';
 import { getUnits, updateUnit } from '@/services/units.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
@@ -10,7 +11,6 @@ import { failureText } from './failureText';
 import { RecordNotFound } from './RecordForm';
 import { UNITS_BACK, UnitForm, unitNameError } from './UnitForm';
 import { useEditTarget } from './useEditTarget';
-import { useFormExit } from './useFormExit';
 import { useSaving } from './useSaving';
 
 type UnitFormErrors = { name?: string; submit?: string };

@@ -5,6 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { fieldStyles } from '@/components/ui/fieldStyles';
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
@@ -17,9 +18,8 @@ import { ChecklistItemRow } from './ChecklistItemRow';
 import { MissingRecord } from './MissingRecord';
 import { ObservationUnitReadOnly } from './ObservationUnitReadOnly';
 import { reportSaveFailure } from './saveFailure';
-import { TEMPLATE_LIST_PATH } from './templatePaths';
+import { TEMPLATE_LIST_PATH } from './listPaths';
 import { parseTemplateParam, templateUnitLabel, type TemplateParam } from './templateParam';
-import { useFormExit } from './useFormExit';
 import { useSaving } from './useSaving';
 
 type ItemRow = { id: unknown; value: string };

@@ -3,11 +3,11 @@ import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useFormExit } from '@/components/shell/useFormExit';
 import { FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/theme';
 
 import { BackLink } from './BackLink';
-import { useFormExit } from './useFormExit';
 
 export type FormBackTarget = {
   /** "Back to Classes" */

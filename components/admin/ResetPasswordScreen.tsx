@@ -2,21 +2,22 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { paramText } from '@/components/trainer/routeParams';
 import { resetTrainerPassword } from '@/services/trainers.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { BackLink } from './BackLink';
+import { TRAINERS_LIST_PATH } from './listPaths';
 import { MissingRecord } from './MissingRecord';
 import { reportSaveFailure } from './saveFailure';
 import { validateReset, type ResetErrors, type ResetValues } from './trainerForm';
-import { useFormExit } from './useFormExit';
 
 export function ResetPasswordScreen() {
   const trainerId = paramText(useLocalSearchParams<{ trainerId?: string }>().trainerId);
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
-  const { leave, leaveAfterSuccess } = useFormExit();
+  const { leave, leaveAfterSuccess } = useFormExit(TRAINERS_LIST_PATH);
   const [values, setValues] = useState<ResetValues>({ password: '', confirmPassword: '' });
   const [errors, setErrors] = useState<ResetErrors>({});
   const [saving, setSaving] = useState(false);

@@ -4,10 +4,11 @@
  * memory under "ref", or the whole row as JSON text in "data".
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { useLeaveScreen } from '@/components/shell/leaveScreen';
 import { paramText } from '@/components/trainer/routeParams';
 import { FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
@@ -34,10 +35,7 @@ import { buildGroupsFromFlatObservationRows } from './observationGroups';
 const MISSING_TEXT = 'No observation data was passed. Open this screen from the observation list.';
 const UNREADABLE_TEXT = 'Could not read observation data.';
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(admin)/observation-list');
-}
+const LIST_PATH = '/(admin)/observation-list';
 
 function orDash(text: string): string {
   return text === '' ? '—' : text;
@@ -89,6 +87,7 @@ function PictureSection({
 }
 
 function NoRecord({ text }: { text: string }) {
+  const goBack = useLeaveScreen(LIST_PATH);
   return (
     <FormScreenLayout title="Observation" onBack={goBack}>
       <View style={styles.notice}>
@@ -100,6 +99,7 @@ function NoRecord({ text }: { text: string }) {
 }
 
 function Details({ record }: { record: WireRecord }) {
+  const goBack = useLeaveScreen(LIST_PATH);
   const view = useMemo(() => {
     const name = pickString(record, ['student_name', 'studentName', 'Student', 'student', 'name']);
     return {

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { Controller, useForm, type Control, type UseControllerProps } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { useLeaveScreen } from '@/components/shell/leaveScreen';
 import {
   AppHeader,
   AppPasswordInput,
@@ -95,9 +96,7 @@ export function ChangePasswordScreen() {
     });
   };
 
-  const onBack = () => {
-    if (router.canGoBack()) router.back();
-  };
+  const onBack = useLeaveScreen();
 
   return (
     <ThemedView style={styles.screen}>

@@ -1,13 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { router, useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { GradientButton } from '@/components/ui/GradientButton';
 import { LOGIN_COLORS, LOGIN_READABLE_SECONDARY, SPACING } from '@/constants/loginTheme';
+import { FieldGroup } from '@/platform/FieldGroup';
 import { fetchRegistrationStatus, login } from '@/services/auth.service';
 import { showError } from '@/services/feedback';
+import { useAuthStore } from '@/stores/auth.store';
 import { getDashboardRouteForRole } from '@/stores/roleGate';
+import { useStartupStore } from '@/stores/startup.store';
 
 import {
   AuthFieldLabel,
@@ -28,6 +31,51 @@ function failureText(error: unknown): string {
   return replyBodyText(error) ?? ownMessage(error) ?? LOGIN_FAILED;
 }
 
+// A sign-out can put two sign-in screens in front, one right after the other: they share one
+// question while it is out.
+let registrationAsk: Promise<boolean> | null = null;
+
+function askRegistrationStatus(): Promise<boolean> {
+  registrationAsk ??= fetchRegistrationStatus().finally(() => {
+    registrationAsk = null;
+  });
+  return registrationAsk;
+}
+
+/**
+ * The root stack keeps this screen under every other, mounted but hidden. It acts only while it is
+ * in front and the start-up restore has ended: with a session held it gives way to the user's
+ * home (a back or a history step that reached it), unless it is signing them in itself; without
+ * one it asks, once, whether organisations may register.
+ */
+function useInFront(
+  signingInRef: MutableRefObject<boolean>,
+  onRegistration: (open: boolean) => void,
+) {
+  const focused = useIsFocused();
+  const role = useAuthStore((state) => state.role);
+  const restoring = useStartupStore((state) => state.restoring);
+  const asked = useRef(false);
+  const report = useRef(onRegistration);
+  useEffect(() => {
+    report.current = onRegistration;
+  }, [onRegistration]);
+
+  useEffect(() => {
+    // Read afresh: the restore may have started since this render.
+    if (!focused || useStartupStore.getState().restoring) return;
+    const held = useAuthStore.getState().role;
+    if (held) {
+      if (!signingInRef.current) router.replace(getDashboardRouteForRole(held));
+      return;
+    }
+    signingInRef.current = false;
+    if (asked.current) return;
+    asked.current = true;
+    void askRegistrationStatus().then((open) => report.current(open));
+  }, [focused, role, restoring, signingInRef]);
+}
+
 /** The sign-in screen, first route of the app. */
 export function LoginScreen() {
   const [email, setEmail] = useState('');
@@ -38,17 +86,20 @@ export function LoginScreen() {
   const [message, setMessage] = useState<string | null>(null);
   const [registrationOpen, setRegistrationOpen] = useState(true);
   const busyRef = useRef(false);
+  // From "Login" until it fails: a session that arrives meanwhile is this screen's own to place.
+  const signingInRef = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    void fetchRegistrationStatus().then((open) => {
-      if (mounted.current) setRegistrationOpen(open);
-    });
     return () => {
       mounted.current = false;
     };
   }, []);
+  const registrationAnswered = useCallback((open: boolean) => {
+    if (mounted.current) setRegistrationOpen(open);
+  }, []);
+  useInFront(signingInRef, registrationAnswered);
 
   const onChangeEmail = (text: string) => {
     setEmail(text);
@@ -70,12 +121,14 @@ export function LoginScreen() {
     }
 
     busyRef.current = true;
+    signingInRef.current = true;
     setBusy(true);
     try {
       const { role } = await login(address, password, remember);
       // On the next turn, once this screen has finished its update.
       setTimeout(() => router.replace(getDashboardRouteForRole(role)), 0);
     } catch (error) {
+      signingInRef.current = false;
       const text = failureText(error);
       if (mounted.current) setMessage(text);
       showError(text, LOGIN_FAILED);
@@ -91,43 +144,45 @@ export function LoginScreen() {
       subtitle="Glad to see you, Again!"
       caption="Sign in to continue to your account"
     >
-      <AuthFieldLabel>Email</AuthFieldLabel>
-      <AuthInputField
-        accessibilityLabel="Email"
-        value={email}
-        onChangeText={onChangeEmail}
-        placeholder="Enter your email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        editable={!busy}
-        leftIcon={<Ionicons name="mail-outline" size={ICON_SIZE} color={ICON_COLOR} />}
-      />
+      <FieldGroup>
+        <AuthFieldLabel>Email</AuthFieldLabel>
+        <AuthInputField
+          accessibilityLabel="Email"
+          value={email}
+          onChangeText={onChangeEmail}
+          placeholder="Enter your email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          editable={!busy}
+          leftIcon={<Ionicons name="mail-outline" size={ICON_SIZE} color={ICON_COLOR} />}
+        />
 
-      <AuthFieldLabel style={styles.spaced}>Password</AuthFieldLabel>
-      <AuthInputField
-        accessibilityLabel="Password"
-        value={password}
-        onChangeText={onChangePassword}
-        placeholder="Enter your password"
-        secureTextEntry={!reveal.shown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="password"
-        textContentType="password"
-        editable={!busy}
-        onSubmitEditing={onLogin}
-        leftIcon={<Ionicons name="lock-closed-outline" size={ICON_SIZE} color={ICON_COLOR} />}
-        {...reveal.props}
-      />
+        <AuthFieldLabel style={styles.spaced}>Password</AuthFieldLabel>
+        <AuthInputField
+          accessibilityLabel="Password"
+          value={password}
+          onChangeText={onChangePassword}
+          placeholder="Enter your password"
+          secureTextEntry={!reveal.shown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          textContentType="password"
+          editable={!busy}
+          onSubmitEditing={onLogin}
+          leftIcon={<Ionicons name="lock-closed-outline" size={ICON_SIZE} color={ICON_COLOR} />}
+          {...reveal.props}
+        />
 
-      {message ? (
-        <Text accessibilityRole="alert" style={styles.message}>
-          {message}
-        </Text>
-      ) : null}
+        {message ? (
+          <Text accessibilityRole="alert" style={styles.message}>
+            {message}
+          </Text>
+        ) : null}
+      </FieldGroup>
 
       <GradientButton onPress={onLogin} disabled={busy} style={styles.button}>
         {busy ? 'Signing in…' : 'Login'}

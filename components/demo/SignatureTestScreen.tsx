@@ -1,8 +1,8 @@
 /** A bare screen for trying the signature pad on its own: draw, save as PNG, see the size. */
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLeaveScreen } from '@/components/shell/leaveScreen';
 import { COLORS } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { SignaturePad } from '@/platform/SignaturePad';
@@ -10,7 +10,7 @@ import { SignaturePad } from '@/platform/SignaturePad';
 const BACK_HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 export function SignatureTestScreen() {
-  const router = useRouter();
+  const back = useLeaveScreen();
 
   const onSave = useCallback((dataUrl: string) => {
     showAlert('Captured', `Data URL length: ${dataUrl.length} chars`);
@@ -19,7 +19,7 @@ export function SignatureTestScreen() {
   return (
     <View style={styles.screen}>
       <Pressable
-        onPress={() => router.back()}
+        onPress={back}
         hitSlop={BACK_HIT_SLOP}
         accessibilityRole="link"
         style={styles.back}

@@ -10,9 +10,11 @@ import type { ChecklistAnswerRow } from './checklistAnswers';
 import { demoStyles } from './demoStyles';
 import { MOCK_CHECKLIST_ITEMS, findMockClass, findMockStudent, findMockUnit } from './mockData';
 import { parseMockId } from './mockParams';
+import { useDemoBack } from './useDemoBack';
 
 export function TrainerMockChecklistScreen() {
   const router = useRouter();
+  const back = useDemoBack();
   const params = useLocalSearchParams<{ classId?: string; unitId?: string; studentId?: string }>();
   const mockClass = findMockClass(parseMockId(params.classId));
   const unit = findMockUnit(parseMockId(params.unitId));
@@ -40,7 +42,7 @@ export function TrainerMockChecklistScreen() {
 
   if (mockClass === null || unit === null) {
     return (
-      <FormScreenLayout title="Checklist">
+      <FormScreenLayout title="Checklist" onBack={back}>
         <Text style={demoStyles.error}>Missing class or unit. Go back.</Text>
       </FormScreenLayout>
     );
@@ -48,7 +50,7 @@ export function TrainerMockChecklistScreen() {
 
   const subtitle = [mockClass.name, unit.name, student?.name ?? 'Class observation'].join(' · ');
   return (
-    <FormScreenLayout title="Observation" subtitle={subtitle}>
+    <FormScreenLayout title="Observation" subtitle={subtitle} onBack={back}>
       <ObservationChecklist items={MOCK_CHECKLIST_ITEMS} onSubmit={submit} />
     </FormScreenLayout>
   );

@@ -10,21 +10,23 @@ import { ModeChip } from './ModeChip';
 import { demoStyles } from './demoStyles';
 import { MOCK_STUDENTS, findMockClass } from './mockData';
 import { parseMockId } from './mockParams';
+import { useDemoBack } from './useDemoBack';
 
 type Mode = 'student' | 'class';
 
 export function TrainerMockStudentsScreen() {
   const router = useRouter();
+  const back = useDemoBack();
   const params = useLocalSearchParams<{ classId?: string }>();
   const mockClass = findMockClass(parseMockId(params.classId));
   const [mode, setMode] = useState<Mode>('student');
 
   if (mockClass === null) {
     return (
-      <ListScreenLayout title="Students">
+      <ListScreenLayout title="Students" onBack={back}>
         <View style={demoStyles.centred}>
           <Text style={demoStyles.error}>Invalid class. Go back and try again.</Text>
-          <PrimaryButton title="Back" onPress={() => router.back()} />
+          <PrimaryButton title="Back" onPress={back} />
         </View>
       </ListScreenLayout>
     );
@@ -32,7 +34,7 @@ export function TrainerMockStudentsScreen() {
 
   const classId = String(mockClass.id);
   return (
-    <ListScreenLayout title="Students">
+    <ListScreenLayout title="Students" onBack={back}>
       <ScrollView contentContainerStyle={demoStyles.list}>
         <Text style={demoStyles.heading}>{mockClass.name}</Text>
         <Text style={demoStyles.line}>How do you want to observe?</Text>

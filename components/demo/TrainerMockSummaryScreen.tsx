@@ -12,6 +12,7 @@ import {
 
 import { demoStyles } from './demoStyles';
 import { MOCK_CHECKLIST_ITEMS } from './mockData';
+import { useDemoBack } from './useDemoBack';
 
 /** Not read yet, nothing waiting, or the observation to review. */
 type Shown = { read: false } | { read: true; observation: PendingObservation | null };
@@ -22,6 +23,7 @@ function questionText(itemId: number): string {
 
 export function TrainerMockSummaryScreen() {
   const router = useRouter();
+  const back = useDemoBack();
   const [shown, setShown] = useState<Shown>({ read: false });
 
   useFocusEffect(
@@ -37,7 +39,7 @@ export function TrainerMockSummaryScreen() {
 
   if (!shown.read) {
     return (
-      <FormScreenLayout title="Summary">
+      <FormScreenLayout title="Summary" onBack={back}>
         <Text style={demoStyles.line}>Loading…</Text>
       </FormScreenLayout>
     );
@@ -46,7 +48,7 @@ export function TrainerMockSummaryScreen() {
   const { observation } = shown;
   if (observation === null) {
     return (
-      <FormScreenLayout title="Summary" subtitle="No observation data">
+      <FormScreenLayout title="Summary" subtitle="No observation data" onBack={back}>
         <Text style={[demoStyles.line, styles.gap]}>
           Start from Classes and complete a checklist to see a summary here.
         </Text>
@@ -57,7 +59,11 @@ export function TrainerMockSummaryScreen() {
 
   const { context, answers } = observation;
   return (
-    <FormScreenLayout title="Review" subtitle="Confirm before finishing (mock — no API)">
+    <FormScreenLayout
+      title="Review"
+      subtitle="Confirm before finishing (mock — no API)"
+      onBack={back}
+    >
       <View style={styles.context}>
         <Text style={demoStyles.heading}>Context</Text>
         <Text style={demoStyles.line}>{`Class: ${context.className}`}</Text>

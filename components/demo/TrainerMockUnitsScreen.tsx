@@ -7,9 +7,11 @@ import { MockListCard } from './MockListCard';
 import { demoStyles } from './demoStyles';
 import { MOCK_UNITS, findMockClass, findMockStudent } from './mockData';
 import { parseMockId } from './mockParams';
+import { useDemoBack } from './useDemoBack';
 
 export function TrainerMockUnitsScreen() {
   const router = useRouter();
+  const back = useDemoBack();
   const params = useLocalSearchParams<{ classId?: string; studentId?: string }>();
   const mockClass = findMockClass(parseMockId(params.classId));
   // A student id that names nobody makes this an observation of the whole class.
@@ -17,14 +19,14 @@ export function TrainerMockUnitsScreen() {
 
   if (mockClass === null) {
     return (
-      <ListScreenLayout title="Units">
+      <ListScreenLayout title="Units" onBack={back}>
         <Text style={[demoStyles.error, demoStyles.list]}>Invalid navigation.</Text>
       </ListScreenLayout>
     );
   }
 
   return (
-    <ListScreenLayout title="Units">
+    <ListScreenLayout title="Units" onBack={back}>
       <ScrollView contentContainerStyle={demoStyles.list}>
         <Text style={demoStyles.heading}>{mockClass.name}</Text>
         <Text style={demoStyles.line}>

@@ -1,12 +1,13 @@
 /** Adds a student, with a password of their own, to one of the trainer's classes. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useLocalSearchParams, type Href } from 'expo-router';
+import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Controller, useForm, type RegisterOptions } from 'react-hook-form';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/constants/motion';
+import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
+import { USE_NATIVE_DRIVER } from '@/constants/motion';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { getApiErrorMessage } from '@/services/apiClient';
 import { showError } from '@/services/feedback';
@@ -138,9 +139,17 @@ const FIELDS: readonly FieldSpec[] = [
 ];
 
 export function AddStudentScreen() {
-  const router = useRouter();
   // The path segment as it arrives: this screen does not trim it.
   const classId = paramText(useLocalSearchParams<{ classId?: string }>().classId);
+  // Opened by its address, the class's student list stands in for the screen below.
+  const studentList = useMemo<Href>(
+    () =>
+      classId === ''
+        ? '/(trainer)/trainer-dashboard'
+        : { pathname: '/(trainer)/student-list/[classId]', params: { classId } },
+    [classId],
+  );
+  const { leave: goBack, leaveAfterSuccess } = useFormExit(studentList);
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
 
   const {
@@ -155,10 +164,6 @@ export function AddStudentScreen() {
   const busy = useRef(false);
   const [shake] = useState(() => new Animated.Value(0));
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-  }, [router]);
-
   const runShake = useCallback(() => {
     shake.setValue(0);
     shakeAnimation(shake).start();
@@ -171,7 +176,7 @@ export function AddStudentScreen() {
       setSubmitting(true);
       try {
         await addStudent(classId, buildAddStudentBody(values));
-        showSuccess('Student added successfully', goBack);
+        showSuccess('Student added successfully', leaveAfterSuccess);
       } catch (error) {
         // The values stay as typed, so the trainer can correct them and try again.
         showError(getApiErrorMessage(error), 'Add student');
@@ -180,7 +185,7 @@ export function AddStudentScreen() {
         setSubmitting(false);
       }
     },
-    [classId, showSuccess, goBack],
+    [classId, showSuccess, leaveAfterSuccess],
   );
 
   /** Each field's change handler; the phone keeps at most ten characters, even when pasted. */

@@ -2,10 +2,11 @@
  * The trainer signs on the phone before completing a unit. The drawing is captured as a JPEG,
  * shrunk to fit the completion post and left in the hand-over slot for the checklist.
  */
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useLocalSearchParams, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLeaveScreen } from '@/components/shell/leaveScreen';
 import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
 import { FormScreenLayout } from '@/components/ui/FormScreenLayout';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
@@ -13,6 +14,8 @@ import { SignaturePad, type SignaturePadHandle } from '@/platform/SignaturePad';
 import { errorMessage } from '@/services/failureShape';
 import { setPendingSignature } from '@/utils/pendingSignature';
 import { compressSignatureDataUrl } from '@/utils/signature';
+
+import { canLoad, checklistAddressParams, readChecklistParams } from './checklist/params';
 
 const PAD_HEIGHT = 320;
 const CARD_PADDING = SPACING.sm;
@@ -35,8 +38,29 @@ function failureMessage(error: unknown): string {
   return errorMessage(error) ?? GENERIC_FAILURE;
 }
 
+/** The checklist this signature is for, as its address says; none when it does not say. */
+function useChecklistOfAddress(): Href | undefined {
+  const { classId, unitId, mode, studentId, studentIds, from, origin } =
+    useLocalSearchParams<Record<string, string | string[]>>();
+  return useMemo(() => {
+    const params = readChecklistParams({
+      classId,
+      unitId,
+      mode,
+      studentId,
+      studentIds,
+      from,
+      origin,
+    });
+    return canLoad(params)
+      ? { pathname: '/(trainer)/observation-checklist', params: checklistAddressParams(params) }
+      : undefined;
+  }, [classId, unitId, mode, studentId, studentIds, from, origin]);
+}
+
 export function SignatureCaptureScreen() {
-  const router = useRouter();
+  // Opened by its address (a reload), the checklist below is gone: it opens again instead.
+  const leave = useLeaveScreen(useChecklistOfAddress());
   const padRef = useRef<SignaturePadHandle | null>(null);
   const mountedRef = useRef(true);
   const watchdogRef = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -120,7 +144,7 @@ export function SignatureCaptureScreen() {
         setPendingSignature(signature);
         setSaving(false);
         setTimeout(() => {
-          if (mountedRef.current) router.back();
+          if (mountedRef.current) leave();
         }, BACK_AFTER_HANDOVER_MS);
       } catch (failure) {
         cancelWatchdog();
@@ -131,7 +155,7 @@ export function SignatureCaptureScreen() {
         }
       }
     },
-    [cancelWatchdog, router, setSaving],
+    [cancelWatchdog, leave, setSaving],
   );
 
   const onSave = useCallback(() => {
@@ -171,7 +195,7 @@ export function SignatureCaptureScreen() {
       title="Trainer Signature"
       subtitle="Draw your signature and save"
       overlappingTitleCard
-      onBack={() => router.back()}
+      onBack={leave}
     >
       <View style={styles.card}>
         <SignaturePad

@@ -1,6 +1,6 @@
 /** A read-only list of one class's students, reached by its path. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useLeaveScreen } from '@/components/shell/leaveScreen';
 import {
   AppAvatar,
   EmptyState,
@@ -65,7 +66,6 @@ function BackLink({ onPress }: { onPress: () => void }) {
 }
 
 export function StudentListScreen() {
-  const router = useRouter();
   // The path segment as it arrives: this screen does not trim it.
   const classId = paramText(useLocalSearchParams<{ classId?: string }>().classId);
 
@@ -100,7 +100,7 @@ export function StudentListScreen() {
     };
   }, [classId, fetchStudents]);
 
-  const goBack = useCallback(() => router.back(), [router]);
+  const goBack = useLeaveScreen();
   const refresh = useCallback(() => {
     // Without a class there is no list to reload.
     if (classId === '') return;

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLeaveScreen } from '@/components/shell/leaveScreen';
 import { COLORS, SPACING } from '@/constants/theme';
 
 import { BrandLogo } from './BrandLogo';
@@ -21,10 +21,6 @@ export type AppHeaderShellProps = {
 
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-}
-
 export const AppHeaderShell = memo(function AppHeaderShell({
   showBack = true,
   onBack,
@@ -32,6 +28,8 @@ export const AppHeaderShell = memo(function AppHeaderShell({
   subtitle,
   bottomSlot,
 }: AppHeaderShellProps) {
+  // Without a screen's own back action: back in its stack, else to the user's home.
+  const leave = useLeaveScreen();
   return (
     // The label and role land on the background picture itself, so the controls on it stay reachable.
     <ImageBackground
@@ -45,7 +43,7 @@ export const AppHeaderShell = memo(function AppHeaderShell({
       <View style={styles.topRow}>
         {showBack ? (
           <Pressable
-            onPress={onBack ?? goBack}
+            onPress={onBack ?? leave}
             hitSlop={HIT_SLOP}
             accessibilityRole="button"
             accessibilityLabel="Go back"

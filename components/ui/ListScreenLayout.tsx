@@ -9,6 +9,8 @@ import { TitleCard } from './TitleCard';
 
 export type ListScreenLayoutProps = {
   title?: string;
+  /** The header's back action; by default back in the stack, else to the user's home. */
+  onBack?: () => void;
   showSearch?: boolean;
   searchPlaceholder?: string;
   searchValue?: string;
@@ -20,6 +22,7 @@ export type ListScreenLayoutProps = {
 
 export const ListScreenLayout = memo(function ListScreenLayout({
   title,
+  onBack,
   showSearch = false,
   searchPlaceholder = 'Search...',
   searchValue = '',
@@ -49,6 +52,7 @@ export const ListScreenLayout = memo(function ListScreenLayout({
     <View style={styles.screen}>
       <AppHeaderShell
         showBack
+        onBack={onBack}
         title={overlappingTitleCard ? undefined : title}
         bottomSlot={headerSearch}
       />

@@ -29,6 +29,22 @@ function parseStudentList(value: string | undefined): string[] {
     .filter((part) => part !== '');
 }
 
+/**
+ * The parameters that open the checklist for these params again, for a screen opened from it
+ * (the signature) to lead back to it when nothing lies below that screen.
+ */
+export function checklistAddressParams(params: ChecklistParams): Record<string, string> {
+  const address: Record<string, string> = {
+    classId: params.classId,
+    unitId: params.unitId,
+    mode: params.mode,
+  };
+  if (params.studentId !== '') address.studentId = params.studentId;
+  if (params.studentList.length > 0) address.studentIds = params.studentList.join(',');
+  if (params.origin !== '') address.from = params.origin;
+  return address;
+}
+
 export function readChecklistParams(raw: RawRouteParams): ChecklistParams {
   const classId = first(raw.classId) ?? '';
   const requested = (first(raw.mode) ?? '').trim().toLowerCase();

@@ -6,23 +6,18 @@ import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+import { useLeaveScreen } from '@/components/shell/leaveScreen';
 import { useAuthStore } from '@/stores/auth.store';
 
 import { returnsToStudents } from './params';
 import type { ChecklistCore } from './useChecklistCore';
 
 const STUDENTS_ROUTE = '/(trainer)/students';
-const DASHBOARD_ROUTE = '/(trainer)/trainer-dashboard';
 const LEAVING_MS = 400;
-
-/** One screen back, or to the trainer dashboard when there is nothing to go back to. */
-export function goBackOrHome(router: ReturnType<typeof useRouter>): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(DASHBOARD_ROUTE);
-}
 
 export function useLeaving(core: ChecklistCore) {
   const router = useRouter();
+  const leave = useLeaveScreen();
   const navigation = useNavigation();
   // Set while the screen returns to the students screen, so that its own removal is let through.
   const leavingRef = useRef(false);
@@ -40,7 +35,7 @@ export function useLeaving(core: ChecklistCore) {
     if (submittingRef.current) return;
     const params = paramsRef.current;
     if (!returnsToStudents(params)) {
-      goBackOrHome(router);
+      leave();
       return;
     }
     leavingRef.current = true;
@@ -53,7 +48,7 @@ export function useLeaving(core: ChecklistCore) {
       leavingTimerRef.current = null;
       leavingRef.current = false;
     }, LEAVING_MS);
-  }, [paramsRef, router, submittingRef]);
+  }, [leave, paramsRef, router, submittingRef]);
 
   useFocusEffect(
     useCallback(() => {

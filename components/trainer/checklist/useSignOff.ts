@@ -5,6 +5,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
+import { useLeaveScreen } from '@/components/shell/leaveScreen';
 import { showAlert } from '@/platform/alert';
 import { showError } from '@/services/feedback';
 import {
@@ -24,7 +25,7 @@ import { MAX_SIGNATURE_BASE64_CHARS } from '@/utils/signature';
 import { noteUnitCompleted } from '@/utils/unitCompletions';
 import { asNumber } from '@/utils/wireValues';
 
-import type { ChecklistParams } from './params';
+import { checklistAddressParams, type ChecklistParams } from './params';
 import {
   PHOTO_FALLBACK_TEXT,
   photoFailureText,
@@ -35,7 +36,6 @@ import {
   uploadedSubtitle,
 } from './signoff';
 import { allMarkedCompetent, markedStudents, type ChecklistCore } from './useChecklistCore';
-import { goBackOrHome } from './useLeaving';
 
 const SIGNATURE_ROUTE = '/(trainer)/signature';
 
@@ -61,6 +61,7 @@ function isAllCompetent(core: ChecklistCore): boolean {
 
 export function useSignOff(core: ChecklistCore) {
   const router = useRouter();
+  const leave = useLeaveScreen();
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
   const startingRef = useRef(false);
   const completeRef = useRef<() => Promise<void>>(async () => {});
@@ -227,7 +228,7 @@ export function useSignOff(core: ChecklistCore) {
         () => {
           core.doneRef.current = true;
           // Gone already (the browser's back): going back again would leave the screen below.
-          if (core.mountedRef.current) goBackOrHome(router);
+          if (core.mountedRef.current) leave();
         },
         uploadedSubtitle(photoCount),
       );
@@ -243,10 +244,20 @@ export function useSignOff(core: ChecklistCore) {
       core.setUploadProgress(null);
       core.setSubmitting(false);
     }
-  }, [core, passesChecks, postCompletions, router, showSuccess, uploadPhotos]);
+  }, [core, leave, passesChecks, postCompletions, showSuccess, uploadPhotos]);
   useLayoutEffect(() => {
     completeRef.current = complete;
   }, [complete]);
+
+  // The checklist's address goes along, so that a signature saved after a reload finds it again.
+  const openSignature = useCallback(
+    () =>
+      router.push({
+        pathname: SIGNATURE_ROUTE,
+        params: checklistAddressParams(core.paramsRef.current),
+      }),
+    [core, router],
+  );
 
   const continueToSignOff = useCallback(async () => {
     if (core.continuingRef.current || core.submittingRef.current) return;
@@ -257,11 +268,11 @@ export function useSignOff(core: ChecklistCore) {
     core.setContinuing(true);
     try {
       // Nothing to push once the trainer has left during the save.
-      if ((await core.saveNow()) && core.mountedRef.current) router.push(SIGNATURE_ROUTE);
+      if ((await core.saveNow()) && core.mountedRef.current) openSignature();
     } finally {
       core.setContinuing(false);
     }
-  }, [core, router]);
+  }, [core, openSignature]);
 
   const pressComplete = useCallback(() => {
     if (core.completedOnServerRef.current) return;
@@ -279,8 +290,8 @@ export function useSignOff(core: ChecklistCore) {
 
   const updateSignature = useCallback(() => {
     if (core.submittingRef.current || core.completedHereRef.current || startingRef.current) return;
-    router.push(SIGNATURE_ROUTE);
-  }, [core, router]);
+    openSignature();
+  }, [core, openSignature]);
 
   return { complete, continueToSignOff, pressComplete, updateSignature, isStarting };
 }

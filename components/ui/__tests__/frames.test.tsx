@@ -7,11 +7,32 @@ import { AppHeaderShell } from '@/components/ui/AppHeaderShell';
 import { FormScreenLayout } from '@/components/ui/FormScreenLayout';
 import { ListScreenLayout } from '@/components/ui/ListScreenLayout';
 
+// The root stack as the header finds it: the sign-in screen, then a group whose stack holds these.
+let mockGroupScreens = ['list', 'form'];
 jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: jest.fn(() => true) },
+  router: { back: jest.fn(), replace: jest.fn() },
+  useNavigationContainerRef: () => ({
+    isReady: () => true,
+    getRootState: () => ({
+      index: 1,
+      routes: [
+        { name: 'index' },
+        {
+          name: '(admin)',
+          state: {
+            index: mockGroupScreens.length - 1,
+            routes: mockGroupScreens.map((name) => ({ name })),
+          },
+        },
+      ],
+    }),
+  }),
 }));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockGroupScreens = ['list', 'form'];
+});
 
 describe('AppHeaderShell', () => {
   test('an onBack runs alone; without one the button goes back one screen', () => {
@@ -26,11 +47,13 @@ describe('AppHeaderShell', () => {
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
-  test('with nowhere to go back to, the button does nothing', () => {
-    (router.canGoBack as jest.Mock).mockReturnValueOnce(false);
+  test('on the first screen of its stack the button leaves for home, not the sign-in screen below', () => {
+    mockGroupScreens = ['form'];
     render(<AppHeaderShell />);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(router.back).not.toHaveBeenCalled();
+    // Signed out here, so home is the sign-in screen itself.
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 
   test('shows the header picture and logo, title on one line and subtitle on two', () => {

@@ -43,7 +43,10 @@ jest.mock('expo-linear-gradient', () => {
   };
 });
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), replace: jest.fn() },
+  useNavigationContainerRef: () => ({ isReady: () => false }),
+}));
 
 const noop = () => {};
 const CHILD = <></>;

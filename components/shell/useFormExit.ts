@@ -1,14 +1,14 @@
 import type { Href } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { leaveForm } from './adminNavigation';
+import { useLeaveScreen } from './leaveScreen';
 
 /**
- * Leaving an admin form: back to the screen that opened it, or to its list when the form was opened
- * by its address. After a save, only while the form is still open: a form left during the save
+ * Leaving a form: back to the screen that opened it, or to its list when the form was opened by
+ * its address. After a save, only while the form is still open: a form left during the save
  * must not take the user a second step back.
  */
-export function useFormExit(listPath: Href = '/(admin)/trainers'): {
+export function useFormExit(listPath: Href): {
   leave: () => void;
   leaveAfterSuccess: () => void;
 } {
@@ -20,7 +20,7 @@ export function useFormExit(listPath: Href = '/(admin)/trainers'): {
     };
   }, []);
 
-  const leave = useCallback(() => leaveForm(listPath), [listPath]);
+  const leave = useLeaveScreen(listPath);
   const leaveAfterSuccess = useCallback(() => {
     if (open.current) leave();
   }, [leave]);
