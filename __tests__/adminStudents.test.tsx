@@ -6,7 +6,13 @@ import CreateStudentScreen from '@/app/(admin)/students/create';
 import StudentsListScreen from '@/app/(admin)/students/index';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
+import {
+  adminRoutes,
+  adminService,
+  chooseSheetOption,
+  envelopeOf,
+  openAdminAt,
+} from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
 import { ok, status, type FakeReply } from './helpers/shellService';
 import { deferred } from './helpers/trainerFakeService';
@@ -85,7 +91,7 @@ describe('the list', () => {
     });
     await openAdminAt(routes, '/students');
     fireEvent.press(screen.getAllByRole('button', { name: 'Student actions' })[0]);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Student' }));
+    await chooseSheetOption('Delete Student');
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText('Are you sure you want to delete this student?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -104,7 +110,7 @@ describe('the list', () => {
     });
     await openAdminAt(routes, '/students');
     fireEvent.press(screen.getAllByRole('button', { name: 'Student actions' })[0]);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Student' }));
+    await chooseSheetOption('Delete Student');
     act(() => jest.runOnlyPendingTimers());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
     expect(toasts()).toContainEqual(['Delete failed', 'Student has marks']);

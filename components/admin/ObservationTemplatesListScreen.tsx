@@ -1,9 +1,9 @@
 /** Every observation template: search, create, open in the editor, delete after a confirmation. */
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
-import { afterAnimations, AppBottomSheet, Loader } from '@/components/ui';
+import { AppBottomSheet, Loader } from '@/components/ui';
 import { showError } from '@/services/feedback';
 import {
   deleteObservationTemplate,
@@ -18,6 +18,7 @@ import { TemplateCard } from './TemplateCard';
 import { templateParamText } from './templateParam';
 import { deleteQuestion, filterTemplates } from './templateRows';
 import { useMounted } from './useMounted';
+import { useSheetThenConfirm } from './useSheetThenConfirm';
 
 export function ObservationTemplatesListScreen() {
   const router = useRouter();
@@ -26,17 +27,13 @@ export function ObservationTemplatesListScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
-  const [optionsFor, setOptionsFor] = useState<ObservationTemplateRecord | null>(null);
-  const [optionsOpen, setOptionsOpen] = useState(false);
-  const [confirmFor, setConfirmFor] = useState<ObservationTemplateRecord | null>(null);
-  const [confirmOpen, setConfirmOpen] = useState(false);
+  const sheet = useSheetThenConfirm<ObservationTemplateRecord>('afterAnimations');
+  const { sheetFor, closeSheet, askAfterSheet, question: confirmFor, closeQuestion } = sheet;
   const [deletingId, setDeletingId] = useState<number | null>(null);
   // Set and cleared at once, so a second confirm before the next drawing is refused too.
   const deleting = useRef(false);
   // Only the newest load may replace the rows: a slow earlier reply is dropped.
   const loadTurn = useRef(0);
-  // The template "Delete" was chosen for, until its confirmation opens.
-  const setAside = useRef<ObservationTemplateRecord | null>(null);
 
   const load = useCallback(async () => {
     const turn = ++loadTurn.current;
@@ -76,38 +73,15 @@ export function ObservationTemplatesListScreen() {
     [router],
   );
 
-  const openOptions = useCallback((template: ObservationTemplateRecord) => {
-    setOptionsFor(template);
-    setOptionsOpen(true);
-  }, []);
-  const closeOptions = useCallback(() => {
-    setOptionsOpen(false);
-    setOptionsFor(null);
-  }, []);
   const editFromOptions = useCallback(() => {
-    const template = optionsFor;
-    closeOptions();
+    const template = sheetFor;
+    closeSheet();
     if (template) openEditor(template);
-  }, [optionsFor, closeOptions, openEditor]);
-  const openSetAside = useCallback(() => {
-    const template = setAside.current;
-    setAside.current = null;
-    if (!mountedRef.current || template === null) return;
-    setConfirmFor(template);
-    setConfirmOpen(true);
-  }, [mountedRef]);
+  }, [sheetFor, closeSheet, openEditor]);
   const deleteFromOptions = useCallback(() => {
-    setAside.current = optionsFor;
-    closeOptions();
-    // iOS shows no second modal while the first is still going away: it waits for the dismissal.
-    if (Platform.OS !== 'ios') afterAnimations(openSetAside);
-  }, [optionsFor, closeOptions, openSetAside]);
-  const optionsDismissed = useCallback(() => afterAnimations(openSetAside), [openSetAside]);
+    if (sheetFor) askAfterSheet(sheetFor);
+  }, [sheetFor, askAfterSheet]);
 
-  const cancelDelete = useCallback(() => {
-    setConfirmOpen(false);
-    setConfirmFor(null);
-  }, []);
   const confirmDelete = useCallback(async () => {
     if (confirmFor === null || deleting.current) return;
     const { id } = confirmFor;
@@ -117,8 +91,7 @@ export function ObservationTemplatesListScreen() {
       await deleteObservationTemplate(id);
       if (mountedRef.current) {
         setTemplates((rows) => rows.filter((row) => row.id !== id));
-        setConfirmOpen(false);
-        setConfirmFor(null);
+        closeQuestion();
       }
     } catch (error) {
       showError(failureText(error, 'Failed to delete template'), 'Delete failed');
@@ -126,12 +99,14 @@ export function ObservationTemplatesListScreen() {
       deleting.current = false;
       if (mountedRef.current) setDeletingId(null);
     }
-  }, [confirmFor, mountedRef]);
+  }, [confirmFor, closeQuestion, mountedRef]);
 
   const shown = useMemo(() => filterTemplates(templates, search), [templates, search]);
   const renderItem = useCallback<ListRenderItem<ObservationTemplateRecord>>(
-    ({ item }) => <TemplateCard item={item} onPress={openEditor} onOptionsPress={openOptions} />,
-    [openEditor, openOptions],
+    ({ item }) => (
+      <TemplateCard item={item} onPress={openEditor} onOptionsPress={sheet.openSheet} />
+    ),
+    [openEditor, sheet.openSheet],
   );
   if (loading) return <Loader message="Loading…" />;
 
@@ -152,19 +127,19 @@ export function ObservationTemplatesListScreen() {
       onAdd={openCreate}
     >
       <RecordOptionsSheet
-        visible={optionsOpen}
+        visible={sheetFor !== null}
         onEdit={editFromOptions}
         onDelete={deleteFromOptions}
-        onClose={closeOptions}
-        onDismissed={optionsDismissed}
+        onClose={closeSheet}
+        onDismissed={sheet.sheetDismissed}
       />
       <AppBottomSheet
-        visible={confirmOpen}
+        visible={confirmFor !== null}
         title="Delete Template"
         message={deleteQuestion(confirmFor)}
         confirmLabel={deletingId !== null ? 'Deleting…' : 'Delete'}
         confirmStyle="destructive"
-        onCancel={cancelDelete}
+        onCancel={closeQuestion}
         onConfirm={confirmDelete}
       />
     </ManagedListFrame>

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import {
-  afterAnimations,
   AppBottomSheet,
   EmptyState,
   GradientButton,
@@ -21,6 +20,7 @@ import type { StudentRecord } from '@/types/admin';
 import { BottomPanel, PanelCancel, PanelOption } from './BottomPanel';
 import { StudentCard } from './StudentCard';
 import { useMounted } from './useMounted';
+import { useSheetThenConfirm } from './useSheetThenConfirm';
 import { filterStudents, subjectLabels, subjectNamesOf, updateParams } from './studentRows';
 import { failureText } from './failureText';
 
@@ -34,9 +34,10 @@ export function StudentsListScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [subjectNames, setSubjectNames] = useState<ReadonlyMap<number, string>>(new Map());
-  const [optionsStudent, setOptionsStudent] = useState<StudentRecord | null>(null);
+  const sheet = useSheetThenConfirm<StudentRecord>('afterAnimations');
+  const { sheetFor: optionsStudent, closeSheet: closeOptions, question: confirmStudent } = sheet;
+  const { askAfterSheet, closeQuestion } = sheet;
   const [deletingId, setDeletingId] = useState<number | null>(null);
-  const [confirmStudent, setConfirmStudent] = useState<StudentRecord | null>(null);
   const mountedRef = useMounted();
 
   const load = useCallback(
@@ -78,26 +79,17 @@ export function StudentsListScreen() {
 
   const refresh = useCallback(() => void load(true), [load]);
   const openCreate = useCallback(() => router.push('/(admin)/students/create'), [router]);
-  const closeOptions = useCallback(() => setOptionsStudent(null), []);
-
   const openUpdate = useCallback(() => {
     const student = optionsStudent;
-    setOptionsStudent(null);
+    closeOptions();
     if (student) {
       router.push({ pathname: '/(admin)/students/create', params: updateParams(student) });
     }
-  }, [optionsStudent, router]);
+  }, [optionsStudent, closeOptions, router]);
 
   const askDelete = useCallback(() => {
-    const student = optionsStudent;
-    setOptionsStudent(null);
-    // The options sheet closes first, so the two sheets never animate at once.
-    afterAnimations(() => {
-      if (mountedRef.current && student) setConfirmStudent(student);
-    });
-  }, [optionsStudent, mountedRef]);
-
-  const cancelDelete = useCallback(() => setConfirmStudent(null), []);
+    if (optionsStudent) askAfterSheet(optionsStudent);
+  }, [optionsStudent, askAfterSheet]);
 
   const confirmDelete = useCallback(async () => {
     const student = confirmStudent;
@@ -112,10 +104,10 @@ export function StudentsListScreen() {
     } finally {
       if (mountedRef.current) {
         setDeletingId(null);
-        setConfirmStudent(null);
+        closeQuestion();
       }
     }
-  }, [confirmStudent, deletingId, load, showSuccess, mountedRef]);
+  }, [confirmStudent, deletingId, load, showSuccess, mountedRef, closeQuestion]);
 
   const visible = useMemo(() => filterStudents(students, search), [students, search]);
   const header = useMemo(
@@ -131,10 +123,10 @@ export function StudentsListScreen() {
       <StudentCard
         student={item}
         subjects={subjectLabels(item, subjectNames)}
-        onOptions={setOptionsStudent}
+        onOptions={sheet.openSheet}
       />
     ),
-    [subjectNames],
+    [subjectNames, sheet.openSheet],
   );
 
   if (loading) {
@@ -180,6 +172,7 @@ export function StudentsListScreen() {
         visible={optionsStudent !== null}
         onClose={closeOptions}
         closeLabel="Close student actions"
+        onDismiss={sheet.sheetDismissed}
       >
         <PanelOption icon="create-outline" label="Update Student" onPress={openUpdate} />
         <PanelOption
@@ -198,7 +191,7 @@ export function StudentsListScreen() {
         message="Are you sure you want to delete this student?"
         confirmLabel={deletingId !== null ? 'Deleting…' : 'Delete'}
         confirmStyle="destructive"
-        onCancel={cancelDelete}
+        onCancel={closeQuestion}
         onConfirm={() => void confirmDelete()}
       />
     </ListScreenLayout>

@@ -3,7 +3,6 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -42,8 +41,10 @@ import {
   trainerUpdateParams,
   withStatus,
 } from './trainerRows';
+import { useSheetThenConfirm } from './useSheetThenConfirm';
 
 type PendingAction = 'reset' | 'activate' | 'deactivate';
+type Pending = { action: PendingAction; trainer: TrainerRecord };
 
 const FILTER_OPTIONS = ['Active', 'Inactive'];
 const INITIAL_CARDS = 6;
@@ -82,10 +83,14 @@ export function TrainersScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [statusFilter, setStatusFilter] = useState<RecordStatus>('active');
-  const [optionsTrainer, setOptionsTrainer] = useState<TrainerRecord | null>(null);
-  const [pendingAction, setPendingAction] = useState<PendingAction | null>(null);
-  const [pendingTrainer, setPendingTrainer] = useState<TrainerRecord | null>(null);
-  const [confirmVisible, setConfirmVisible] = useState(false);
+  const sheet = useSheetThenConfirm<TrainerRecord, Pending>();
+  const {
+    sheetFor: optionsTrainer,
+    closeSheet: closeOptions,
+    askAfterSheet,
+    question: pending,
+  } = sheet;
+  const { closeQuestion: dismissConfirmation } = sheet;
 
   // The list as it stands now, for the status change to remember the row it is about to change.
   const current = useRef(trainers);
@@ -147,21 +152,10 @@ export function TrainersScreen() {
   );
   const addTrainer = useCallback(() => router.push('/(admin)/add-trainer'), [router]);
 
-  const closeOptions = useCallback(() => setOptionsTrainer(null), []);
-  const confirmWhenOptionsGone = useRef(false);
-  const ask = useCallback((action: PendingAction, trainer: TrainerRecord) => {
-    setPendingAction(action);
-    setPendingTrainer(trainer);
-    setOptionsTrainer(null);
-    // iOS shows no second modal while the first is still going away: the question waits for it.
-    if (Platform.OS === 'ios') confirmWhenOptionsGone.current = true;
-    else setConfirmVisible(true);
-  }, []);
-  const optionsDismissed = useCallback(() => {
-    if (!confirmWhenOptionsGone.current) return;
-    confirmWhenOptionsGone.current = false;
-    setConfirmVisible(true);
-  }, []);
+  const ask = useCallback(
+    (action: PendingAction, trainer: TrainerRecord) => askAfterSheet({ action, trainer }),
+    [askAfterSheet],
+  );
   const askReset = useCallback((trainer: TrainerRecord) => ask('reset', trainer), [ask]);
   const askStatus = useCallback(
     (trainer: TrainerRecord) =>
@@ -170,17 +164,11 @@ export function TrainersScreen() {
   );
   const updateDetails = useCallback(
     (trainer: TrainerRecord) => {
-      setOptionsTrainer(null);
+      closeOptions();
       router.push({ pathname: '/(admin)/add-trainer', params: trainerUpdateParams(trainer) });
     },
-    [router],
+    [closeOptions, router],
   );
-
-  const dismissConfirmation = useCallback(() => {
-    setConfirmVisible(false);
-    setPendingAction(null);
-    setPendingTrainer(null);
-  }, []);
 
   const changeStatus = useCallback((id: number, next: RecordStatus) => {
     const before = current.current.find((trainer) => trainer.id === id);
@@ -194,9 +182,8 @@ export function TrainersScreen() {
   }, []);
 
   const confirm = useCallback(() => {
-    const trainer = pendingTrainer;
-    const action = pendingAction;
-    if (!trainer || !action) return;
+    if (!pending) return;
+    const { trainer, action } = pending;
     dismissConfirmation();
     if (action === 'reset') {
       router.push({
@@ -206,11 +193,11 @@ export function TrainersScreen() {
       return;
     }
     changeStatus(trainer.id, action === 'activate' ? 'active' : 'inactive');
-  }, [pendingTrainer, pendingAction, dismissConfirmation, router, changeStatus]);
+  }, [pending, dismissConfirmation, router, changeStatus]);
 
   const renderItem = useCallback<ListRenderItem<TrainerRecord>>(
-    ({ item }) => <TrainerCard trainer={item} onOptionsPress={setOptionsTrainer} />,
-    [],
+    ({ item }) => <TrainerCard trainer={item} onOptionsPress={sheet.openSheet} />,
+    [sheet.openSheet],
   );
 
   const header = useMemo(
@@ -243,7 +230,7 @@ export function TrainersScreen() {
     return <Loader message="Loading trainers…" />;
   }
 
-  const confirmation = pendingAction ? CONFIRMATIONS[pendingAction] : null;
+  const confirmation = pending ? CONFIRMATIONS[pending.action] : null;
 
   return (
     <ListScreenLayout
@@ -277,11 +264,11 @@ export function TrainersScreen() {
         onUpdateDetails={updateDetails}
         onToggleStatus={askStatus}
         onClose={closeOptions}
-        onDismissed={optionsDismissed}
+        onDismissed={sheet.sheetDismissed}
       />
-      {confirmation && pendingTrainer ? (
+      {confirmation ? (
         <AppBottomSheet
-          visible={confirmVisible}
+          visible
           title={confirmation.title}
           message={confirmation.message}
           confirmLabel={confirmation.confirmLabel}

@@ -4,13 +4,13 @@
  */
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { showError } from '@/services/feedback';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { failureText } from './failureText';
 import { useMounted } from './useMounted';
+import { useSheetThenConfirm } from './useSheetThenConfirm';
 
 export type ManagedRecord = { id: number };
 
@@ -37,15 +37,13 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
-  const [held, setHeld] = useState<T | null>(null);
-  const [optionsOpen, setOptionsOpen] = useState(false);
-  const [confirmOpen, setConfirmOpen] = useState(false);
+  const sheet = useSheetThenConfirm<T>();
+  const { sheetFor, closeSheet, askAfterSheet, question: held, closeQuestion } = sheet;
   const [deletingId, setDeletingId] = useState<number | null>(null);
   // Set and cleared synchronously, so a second confirm in the same moment is refused too.
   const deleting = useRef(false);
   // Only the newest load may change the list: a slow earlier reply is dropped.
   const loadTurn = useRef(0);
-  const confirmWhenOptionsGone = useRef(false);
 
   const fetchRecords = useCallback(async () => {
     const turn = ++loadTurn.current;
@@ -82,39 +80,15 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
     return needle === '' ? records : records.filter((record) => matches(record, needle));
   }, [records, search, matches]);
 
-  const openOptions = useCallback((record: T) => {
-    setHeld(record);
-    setOptionsOpen(true);
-  }, []);
-
-  const closeOptions = useCallback(() => {
-    setOptionsOpen(false);
-    if (!confirmOpen) setHeld(null);
-  }, [confirmOpen]);
-
   const editHeld = useCallback(() => {
-    setOptionsOpen(false);
-    setHeld(null);
-    if (held) router.push(`${editPath}?id=${held.id}` as Href);
-  }, [held, editPath, router]);
+    const record = sheetFor;
+    closeSheet();
+    if (record) router.push(`${editPath}?id=${record.id}` as Href);
+  }, [sheetFor, closeSheet, editPath, router]);
 
   const askToDelete = useCallback(() => {
-    setOptionsOpen(false);
-    // iOS shows no second modal while the first is still going away: the question waits for it.
-    if (Platform.OS === 'ios') confirmWhenOptionsGone.current = true;
-    else setConfirmOpen(true);
-  }, []);
-
-  const optionsDismissed = useCallback(() => {
-    if (!confirmWhenOptionsGone.current) return;
-    confirmWhenOptionsGone.current = false;
-    setConfirmOpen(true);
-  }, []);
-
-  const cancelDelete = useCallback(() => {
-    setConfirmOpen(false);
-    setHeld(null);
-  }, []);
+    if (sheetFor) askAfterSheet(sheetFor);
+  }, [sheetFor, askAfterSheet]);
 
   const deleteRecord = useCallback(
     async (id: number) => {
@@ -124,8 +98,7 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
         await remove(id);
         if (mountedRef.current) {
           setRecords((rows) => rows.filter((row) => row.id !== id));
-          setConfirmOpen(false);
-          setHeld(null);
+          closeQuestion();
         }
         showSuccess(deleted);
       } catch (failure) {
@@ -135,7 +108,7 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
         if (mountedRef.current) setDeletingId(null);
       }
     },
-    [remove, deleted, deleteFailure, showSuccess, mountedRef],
+    [remove, deleted, deleteFailure, showSuccess, mountedRef, closeQuestion],
   );
 
   const confirmDelete = useCallback(() => {
@@ -151,17 +124,17 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
     error,
     search,
     setSearch,
-    optionsOpen,
-    confirmOpen,
+    optionsOpen: sheetFor !== null,
+    confirmOpen: held !== null,
     busyDeleting: deletingId !== null,
     reload,
     refresh,
-    openOptions,
-    closeOptions,
+    openOptions: sheet.openSheet,
+    closeOptions: closeSheet,
     editHeld,
     askToDelete,
-    optionsDismissed,
-    cancelDelete,
+    optionsDismissed: sheet.sheetDismissed,
+    cancelDelete: closeQuestion,
     confirmDelete,
   };
 }
