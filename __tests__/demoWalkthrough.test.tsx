@@ -150,7 +150,7 @@ test('class mode opens the units without a student, and the summary says so', as
   expect(peekPendingObservation()?.context.studentId).toBeNull();
 });
 
-test.each(['', '?classId=0', '?classId=-1', '?classId=abc', '?classId=2'])(
+test.each(['', '?classId=0', '?classId=-1', '?classId=abc', '?classId=2', '?classId=0x1'])(
   'the students screen at "%s" refuses the class, and "Back" goes back',
   async (query) => {
     const view = await openAt('/trainer/classes');
@@ -166,7 +166,12 @@ test.each(['', '?classId=0', '?classId=-1', '?classId=abc', '?classId=2'])(
   },
 );
 
-test.each(['?classId=1&studentId=9', '?classId=1&studentId=x', '?classId=1&studentId=%20'])(
+test.each([
+  '?classId=1&studentId=9',
+  '?classId=1&studentId=x',
+  '?classId=1&studentId=%20',
+  '?classId=1&studentId=0x1',
+])(
   'units at "%s" observe the whole class and open the checklist without a student',
   async (query) => {
     const view = await openAt(`/trainer/units${query}`);

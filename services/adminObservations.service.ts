@@ -39,8 +39,9 @@ export function unwrapListPayload(payload: unknown): unknown[] {
     } catch {
       return [];
     }
-    // A text that parses to a text again stops here: it cannot hold a list.
-    return typeof parsed === 'string' ? [] : unwrapListPayload(parsed);
+    // A text that parses to a text again is read again: the service may encode twice. Each
+    // reading is shorter than the last, so this ends.
+    return unwrapListPayload(parsed);
   }
   if (!isWireRecord(payload)) return [];
   if (Array.isArray(payload.data)) return payload.data;

@@ -79,11 +79,15 @@ export function formatObservationDate(picked: string): string {
     string?,
   ];
   const isoDay = `${year}-${pad2(month)}-${pad2(day)}`;
+  const midnight = new Date(`${isoDay}T00:00:00Z`);
+  // Rolled-over days such as 31 February are not dates, with a time or without.
+  if (Number.isNaN(midnight.getTime()) || midnight.toISOString().slice(0, 10) !== isoDay) {
+    return picked;
+  }
   if (time === undefined) {
-    const date = new Date(`${isoDay}T00:00:00Z`);
-    // Rolled-over days such as 31 February are not dates.
-    if (Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== isoDay) return picked;
-    return new Intl.DateTimeFormat('en-GB', { ...DAY_MONTH_YEAR, timeZone: 'UTC' }).format(date);
+    return new Intl.DateTimeFormat('en-GB', { ...DAY_MONTH_YEAR, timeZone: 'UTC' }).format(
+      midnight,
+    );
   }
   const date = new Date(`${isoDay}T${time}`);
   if (Number.isNaN(date.getTime())) return picked;

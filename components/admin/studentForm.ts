@@ -1,4 +1,5 @@
 /** The student form's route parameters and field rules. */
+import { asNumber } from '@/utils/wireValues';
 
 type Param = string | string[] | undefined;
 
@@ -26,10 +27,11 @@ export type StudentFormMode = {
 
 export function readStudentFormParams(params: StudentFormParams): StudentFormMode {
   const idText = firstOf(params.id);
-  const id = idText !== undefined && idText.trim() !== '' ? Number(idText) : NaN;
+  const id = idText !== undefined && idText.trim() !== '' ? asNumber(idText) : NaN;
   const studentId = id > 0 ? id : null;
   const classText = firstOf(params.classId);
-  const classNumber = classText !== undefined && classText.trim() !== '' ? Number(classText) : NaN;
+  const classNumber =
+    classText !== undefined && classText.trim() !== '' ? asNumber(classText) : NaN;
   return {
     studentId,
     firstName: firstOf(params.firstName) ?? '',

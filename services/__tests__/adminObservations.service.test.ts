@@ -64,6 +64,8 @@ describe('unwrapListPayload', () => {
     ['a bare list', rows, rows],
     ['JSON text holding a list', JSON.stringify(rows), rows],
     ['JSON text holding an envelope', JSON.stringify({ data: rows }), rows],
+    ['JSON text of JSON text holding a list', JSON.stringify(JSON.stringify(rows)), rows],
+    ['JSON text of a text that is not JSON', JSON.stringify('not json'), []],
     ['text that is not JSON', 'not json', []],
     ['null', null, []],
     ['a number', 7, []],

@@ -76,6 +76,8 @@ describe('formatObservationDate', () => {
     [' next Tuesday ', ' next Tuesday '],
     ['26/12/2026', '26/12/2026'],
     ['2026-02-31', '2026-02-31'],
+    ['2026-02-31T10:00:00', '2026-02-31T10:00:00'],
+    ['2026-04-31 08:30', '2026-04-31 08:30'],
   ])('%j shows %j', (text, shown) => {
     expect(formatObservationDate(text)).toBe(shown);
   });

@@ -9,6 +9,8 @@ test.each<[string, Record<string, string | string[]>, number | null, number | nu
   ['a class of 0 is none', { id: '9', classId: '0' }, 9, null],
   ['a blank class is none', { id: '9', classId: '' }, 9, null],
   ['the first of repeated values', { id: ['9', '3'], classId: ['5', '6'] }, 9, 5],
+  ['a hexadecimal id: create', { id: '0x10', classId: '4' }, null, null],
+  ['a hexadecimal class is none', { id: '9', classId: '0x4' }, 9, null],
 ])('%s', (_label, params, studentId, classId) => {
   const mode = readStudentFormParams(params);
   expect(mode.studentId).toBe(studentId);
