@@ -175,6 +175,15 @@ describe('update mode', () => {
   const UPDATE =
     '?id=12&name=Mary%20Anne%20Lee&email=%20mary@example.org&classIds=3,%20x,0,%205,%207';
 
+  // The trainer list is out of reach here, so the form fills in from its parameters.
+  function service(routesByCall: Record<string, FakeHandler> = {}) {
+    return adminService({
+      'GET /admin/classes': envelopeOf(CLASSES),
+      'GET /admin/trainers': status(503, { message: 'Trainers offline' }),
+      ...routesByCall,
+    });
+  }
+
   test('fills the names from the parameters and preselects the loaded classes among them', async () => {
     service();
     await openForm(UPDATE);

@@ -38,16 +38,32 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-type Open = { template?: unknown; units?: FakeHandler; update?: FakeHandler };
+type Open = {
+  template?: unknown;
+  units?: FakeHandler;
+  update?: FakeHandler;
+  /** The service's templates; by default the one handed over, as the service has it. */
+  templates?: FakeHandler;
+};
+
+type Handed = typeof TEMPLATE;
+
+/** A handed-over template as the service's row of it. */
+function serviceRow({ id, name, description, unitId, items }: Handed) {
+  const rowItems = items.map((item) => ({ id: item.id, item_name: item.name }));
+  return { id, name, description, unit_id: unitId, items: rowItems };
+}
 
 /** Opens the editor above the template list, as the list does. */
 async function open({
   template = JSON.stringify(TEMPLATE),
   units = envelopeOf(UNITS),
   update = envelopeOf(null),
+  templates = envelopeOf([serviceRow(JSON.parse(template as string) as Handed)]),
 }: Open = {}) {
   const sent = adminService({
     'GET /admin/units': units,
+    'GET /admin/observations': templates,
     'PUT /admin/observations/update/12': update,
   });
   const view = await openAdminAt(routes, '/observation-templates');

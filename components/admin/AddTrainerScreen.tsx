@@ -6,15 +6,16 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 
 import { useFormExit } from '@/components/shell/useFormExit';
-import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
+import { AppInput, FormScreenLayout, Loader, PrimaryButton } from '@/components/ui';
 import { getClasses } from '@/services/classes.service';
-import { createTrainer, updateTrainerDetails } from '@/services/trainers.service';
+import { createTrainer, getAllTrainers, updateTrainerDetails } from '@/services/trainers.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
-import type { ClassRecord } from '@/types/admin';
+import type { ClassRecord, TrainerRecord } from '@/types/admin';
 
 import { BackLink } from './BackLink';
 import { TRAINERS_LIST_PATH } from './listPaths';
 import { ClassPicker } from './ClassPicker';
+import { RecordNotFound } from './RecordForm';
 import { reportSaveFailure } from './saveFailure';
 import {
   readTrainerFormParams,
@@ -24,6 +25,8 @@ import {
   type TrainerFormSetup,
   type TrainerFormValues,
 } from './trainerForm';
+import { trainerUpdateParams } from './trainerRows';
+import { useRecordById } from './useEditTarget';
 
 type Field = keyof TrainerFormValues;
 
@@ -96,13 +99,43 @@ function preselection(
   return setup.classIds.filter((id) => loaded.has(id));
 }
 
+async function findTrainer(id: number): Promise<TrainerRecord | undefined> {
+  return (await getAllTrainers()).find((trainer) => trainer.id === id);
+}
+
+const TRAINERS_BACK = { label: 'Back to Trainers', listPath: TRAINERS_LIST_PATH };
+
 export function AddTrainerScreen() {
   const params = useLocalSearchParams<Record<keyof TrainerFormParams, string | string[]>>();
   const { id, firstName, lastName, name, email, classIds, classId } = params;
-  const setup = useMemo(
+  const fromAddress = useMemo(
     () => readTrainerFormParams({ id, firstName, lastName, name, email, classIds, classId }),
     [id, firstName, lastName, name, email, classIds, classId],
   );
+  // An update takes the trainer as the service has it now; the address's copy may be old.
+  const current = useRecordById(
+    fromAddress.mode === 'update' ? fromAddress.trainerId : null,
+    findTrainer,
+  );
+  const setup = useMemo(
+    () =>
+      current.target ? readTrainerFormParams(trainerUpdateParams(current.target)) : fromAddress,
+    [current.target, fromAddress],
+  );
+  if (current.loading) return <Loader message="Loading…" />;
+  if (fromAddress.mode === 'update' && !current.failed && current.target === undefined) {
+    return (
+      <RecordNotFound
+        title="Update Trainer Details"
+        subtitle="Trainer not found"
+        back={TRAINERS_BACK}
+      />
+    );
+  }
+  return <TrainerForm setup={setup} />;
+}
+
+function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
   const update = setup.mode === 'update';
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
   const { leave, leaveAfterSuccess } = useFormExit(TRAINERS_LIST_PATH);

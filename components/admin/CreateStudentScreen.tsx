@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useFormExit } from '@/components/shell/useFormExit';
-import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
+import { AppInput, FormScreenLayout, Loader, PrimaryButton } from '@/components/ui';
 import { SPACING } from '@/constants/theme';
-import { createStudent, updateStudent } from '@/services/adminStudents.service';
+import { createStudent, getStudents, updateStudent } from '@/services/adminStudents.service';
 import { getClasses } from '@/services/classes.service';
 import { showError } from '@/services/feedback';
 import { useFeedbackStore } from '@/stores/feedback.store';
-import type { ClassRecord } from '@/types/admin';
+import type { ClassRecord, StudentRecord } from '@/types/admin';
 
 import { BackLink } from './BackLink';
 import { ClassPickerSheet } from './ClassPickerSheet';
@@ -23,9 +23,27 @@ import {
 } from './studentForm';
 import { failureText } from './failureText';
 import { STUDENTS_LIST_PATH } from './listPaths';
+import { RecordNotFound } from './RecordForm';
+import { updateParams } from './studentRows';
+import { useRecordById } from './useEditTarget';
+
+async function findStudent(id: number): Promise<StudentRecord | undefined> {
+  return (await getStudents()).find((student) => student.id === id);
+}
+
+const STUDENTS_BACK = { label: 'Back to Students', listPath: STUDENTS_LIST_PATH };
 
 export function CreateStudentScreen() {
-  const params = readStudentFormParams(useLocalSearchParams<StudentFormParams>());
+  const fromAddress = readStudentFormParams(useLocalSearchParams<StudentFormParams>());
+  // An update takes the student as the service has it now; the address's copy may be old.
+  const current = useRecordById(fromAddress.studentId, findStudent);
+  if (current.loading) return <Loader message="Loading…" />;
+  if (fromAddress.studentId !== null && !current.failed && current.target === undefined) {
+    return (
+      <RecordNotFound title="Update Student" subtitle="Student not found" back={STUDENTS_BACK} />
+    );
+  }
+  const params = current.target ? readStudentFormParams(updateParams(current.target)) : fromAddress;
   // New parameters make a new form: the fields, messages and class choice start again from them.
   return <StudentForm key={JSON.stringify(params)} params={params} />;
 }

@@ -6,12 +6,16 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFormExit } from '@/components/shell/useFormExit';
-import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
+import { AppInput, FormScreenLayout, Loader, PrimaryButton } from '@/components/ui';
 import { fieldStyles } from '@/components/ui/fieldStyles';
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
-import { updateObservationTemplate } from '@/services/observationTemplates.service';
+import {
+  getObservationTemplates,
+  updateObservationTemplate,
+} from '@/services/observationTemplates.service';
 import { getUnits } from '@/services/units.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
+import type { ObservationTemplateRecord } from '@/types/admin';
 
 import { BackLink } from './BackLink';
 import { ChecklistItemRow } from './ChecklistItemRow';
@@ -19,7 +23,13 @@ import { MissingRecord } from './MissingRecord';
 import { ObservationUnitReadOnly } from './ObservationUnitReadOnly';
 import { reportSaveFailure } from './saveFailure';
 import { TEMPLATE_LIST_PATH } from './listPaths';
-import { parseTemplateParam, templateUnitLabel, type TemplateParam } from './templateParam';
+import {
+  parseTemplateParam,
+  templateParamOf,
+  templateUnitLabel,
+  type TemplateParam,
+} from './templateParam';
+import { useRecordById } from './useEditTarget';
 import { useSaving } from './useSaving';
 
 type ItemRow = { id: unknown; value: string };
@@ -168,16 +178,30 @@ function TemplateEditorForm({ template }: { template: TemplateParam }) {
   );
 }
 
-function MissingTemplate() {
+function MissingTemplate({ message }: { message: string }) {
   const { leave } = useFormExit(TEMPLATE_LIST_PATH);
-  return <MissingRecord message="Missing template data" onBack={leave} />;
+  return <MissingRecord message={message} onBack={leave} />;
+}
+
+async function findTemplate(id: number): Promise<ObservationTemplateRecord | undefined> {
+  return (await getObservationTemplates()).find((template) => template.id === id);
 }
 
 export function ObservationTemplateScreen() {
   const raw = useLocalSearchParams<{ template?: string | string[] }>().template;
   const text = typeof raw === 'string' ? raw : undefined;
-  const template = useMemo(() => parseTemplateParam(raw), [raw]);
-  if (template === undefined) return <MissingTemplate />;
+  const fromAddress = useMemo(() => parseTemplateParam(raw), [raw]);
+  // The address may be old (a reload, browser Forward after a save): the service's copy counts.
+  const current = useRecordById(fromAddress?.id ?? null, findTemplate);
+  const template = useMemo(
+    () => (current.target ? templateParamOf(current.target) : fromAddress),
+    [current.target, fromAddress],
+  );
+  if (fromAddress === undefined) return <MissingTemplate message="Missing template data" />;
+  if (current.loading) return <Loader message="Loading…" />;
+  if (template === undefined || (!current.failed && current.target === undefined)) {
+    return <MissingTemplate message="Template not found" />;
+  }
   // A new parameter text starts the form afresh, with its own unit lookup.
   return <TemplateEditorForm key={text} template={template} />;
 }

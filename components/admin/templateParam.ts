@@ -24,6 +24,17 @@ export function templateParamText(template: ObservationTemplateRecord): string {
   });
 }
 
+/** A template as the service has it, read as the editor reads its parameter. */
+export function templateParamOf(template: ObservationTemplateRecord): TemplateParam {
+  return {
+    id: template.id,
+    name: template.name,
+    description: template.description,
+    unitId: template.unitId,
+    items: template.items.map((item) => ({ id: item.id, name: item.name })),
+  };
+}
+
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);

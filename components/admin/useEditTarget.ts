@@ -12,22 +12,38 @@ export function parseRecordId(value: string | string[] | undefined): number | nu
   return Number.isFinite(id) ? id : null;
 }
 
+export type RecordLookup<T> = {
+  loading: boolean;
+  /** The record as the service has it now; none when it has no record with the id. */
+  target: T | undefined;
+  /** The service did not answer: the caller decides what stands in for the record. */
+  failed: boolean;
+};
+
 /**
- * What an edit form edits, found by the `id` of its address. `find` loads it and returns nothing
- * when no record has the id; a failed load counts the same. Without an id nothing is requested.
+ * The record with this id, as `find` loads it from the service (nothing when no record has the
+ * id). Without an id nothing is requested.
  */
-export function useEditTarget<T>(find: (id: number) => Promise<T | undefined>) {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = parseRecordId(params.id);
-  const [loaded, setLoaded] = useState<{ id: number; target: T | undefined } | null>(null);
+export function useRecordById<T>(
+  id: number | null,
+  find: (id: number) => Promise<T | undefined>,
+): RecordLookup<T> {
+  const [loaded, setLoaded] = useState<{
+    id: number;
+    target: T | undefined;
+    failed: boolean;
+  } | null>(null);
 
   useEffect(() => {
     if (id === null) return;
     let active = true;
     find(id)
-      .catch(() => undefined)
-      .then((target) => {
-        if (active) setLoaded({ id, target });
+      .then(
+        (target) => ({ target, failed: false }),
+        () => ({ target: undefined, failed: true }),
+      )
+      .then((result) => {
+        if (active) setLoaded({ id, ...result });
       });
     return () => {
       active = false;
@@ -36,8 +52,19 @@ export function useEditTarget<T>(find: (id: number) => Promise<T | undefined>) {
 
   const current = loaded !== null && loaded.id === id ? loaded : null;
   return {
-    id,
     loading: id !== null && current === null,
     target: current?.target,
+    failed: current?.failed ?? false,
   };
+}
+
+/**
+ * What an edit form edits, found by the `id` of its address. A failed load counts as no record
+ * with the id.
+ */
+export function useEditTarget<T>(find: (id: number) => Promise<T | undefined>) {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = parseRecordId(params.id);
+  const { loading, target } = useRecordById(id, find);
+  return { id, loading, target };
 }
