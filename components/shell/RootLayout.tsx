@@ -21,6 +21,7 @@ import { userRoleOf, type UserRole } from '@/types/session';
 
 import { AppLayout } from './AppLayout';
 import { LaunchOverlay } from './LaunchOverlay';
+import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { SuccessBottomSheet } from './SuccessBottomSheet';
 import { TOAST_CONFIG } from './toastConfig';
 
@@ -136,6 +137,7 @@ export function RootLayout() {
               <Stack.Screen name="trainer" />
               <Stack.Screen name="(auth)" />
             </Stack>
+            <ScreenLoadFailure />
           </AppLayout>
           <SuccessBottomSheet />
           <Toast config={TOAST_CONFIG} />

@@ -1,0 +1,86 @@
+import {
+  heldScreenScripts,
+  holdFailedScreenScripts,
+  retryHeldScreenScripts,
+  routeOfScript,
+  subscribeHeldScreenScripts,
+} from '@/platform/screenScripts.web';
+
+const KEY = '__loadBundleAsync';
+const ROUTE = '/_expo/static/js/web/trainers-5067402fce640f4a4b8cc9faafc3fd45.js';
+
+/** Lets pending promise callbacks run; reports whether `promise` has settled by then. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  return done;
+}
+
+function setUp(answers: boolean[]) {
+  const global: Record<string, unknown> = { __METRO_GLOBAL_PREFIX__: '' };
+  const expoLoader = jest.fn(() =>
+    answers.shift() ? Promise.resolve() : Promise.reject(new Error('Loading module failed')),
+  );
+  holdFailedScreenScripts(global);
+  // Expo's start-up sets its loader after the wrapper is in place.
+  global[KEY] = expoLoader;
+  const load = (path: string) => (global[KEY] as (path: string) => Promise<void>)(path);
+  return { expoLoader, load };
+}
+
+test('a failed load waits, named by its route, until a retry that loads it', async () => {
+  const { expoLoader, load } = setUp([false, false, true]);
+  const changed = jest.fn();
+  const unsubscribe = subscribeHeldScreenScripts(changed);
+
+  const screen = load(ROUTE);
+  // The screen waits instead of failing the app.
+  expect(await settled(screen)).toBe(false);
+  expect(heldScreenScripts()).toEqual(['trainers']);
+
+  await retryHeldScreenScripts();
+  expect(await settled(screen)).toBe(false);
+  expect(heldScreenScripts()).toEqual(['trainers']);
+
+  await retryHeldScreenScripts();
+  await expect(screen).resolves.toBeUndefined();
+  expect(heldScreenScripts()).toEqual([]);
+  expect(expoLoader).toHaveBeenCalledTimes(3);
+  expect(expoLoader).toHaveBeenLastCalledWith(ROUTE);
+  expect(changed).toHaveBeenCalled();
+  unsubscribe();
+});
+
+test('a load that answers passes through, and a wrapper already in place stays under it', async () => {
+  const global: Record<string, unknown> = { __METRO_GLOBAL_PREFIX__: '' };
+  const under = jest.fn((_path: string) => Promise.resolve());
+  let stored: unknown;
+  // Another wrapper (the shared script's) owns the property with a getter and a setter.
+  Object.defineProperty(global, KEY, {
+    configurable: true,
+    get: () => (typeof stored === 'function' ? under : undefined),
+    set: (value: unknown) => {
+      stored = value;
+    },
+  });
+  holdFailedScreenScripts(global);
+  expect(global[KEY]).toBeUndefined();
+  global[KEY] = () => Promise.resolve();
+  expect(stored).toBeInstanceOf(Function);
+  await (global[KEY] as (path: string) => Promise<void>)(ROUTE);
+  expect(under).toHaveBeenCalledWith(ROUTE);
+  expect(heldScreenScripts()).toEqual([]);
+});
+
+test.each([
+  [ROUTE, 'trainers'],
+  ['/_expo/static/js/web/[classId]-73dfc5ea7bf8205f4d6f781cb7b0516c.js', '[classId]'],
+  ['/_expo/static/js/web/add-trainer-026cdeb67d203fe8ab10d340248f15af.js', 'add-trainer'],
+  ['/app/(admin)/observation-list.bundle?platform=web&lazy=true', 'observation-list'],
+])('the script %s holds the route file %s', (path, route) => {
+  expect(routeOfScript(path)).toBe(route);
+});
