@@ -10,6 +10,7 @@ import {
   ThemedText,
   ThemedView,
 } from '@/components/ui';
+import { FieldGroup } from '@/platform/FieldGroup';
 import { changePassword } from '@/services/auth.service';
 import { showError } from '@/services/feedback';
 import { useAuthStore } from '@/stores/auth.store';
@@ -110,53 +111,56 @@ export function ChangePasswordScreen() {
             subtitle="Enter your current password and choose a new one"
           />
           <ThemedView style={styles.form}>
-            <PasswordField
-              control={control}
-              name="currentPassword"
-              rules={{ required: 'Current password is required' }}
-              label="Current password"
-              placeholder="Enter current password"
-              disabled={isSubmitting}
-            />
-            <PasswordField
-              control={control}
-              name="newPassword"
-              rules={{
-                required: 'New password is required',
-                minLength: {
-                  value: MIN_LENGTH,
-                  message: 'New password must be at least 6 characters',
-                },
-              }}
-              label="New password"
-              placeholder="Enter new password"
-              disabled={isSubmitting}
-            />
-            <PasswordField
-              control={control}
-              name="confirmPassword"
-              rules={{
-                required: 'Please confirm your new password',
-                validate: (value) => value === getValues('newPassword') || 'Passwords do not match',
-              }}
-              label="Confirm password"
-              placeholder="Confirm new password"
-              disabled={isSubmitting}
-            />
-            <PrimaryButton
-              title="Change Password"
-              loading={isSubmitting}
-              onPress={handleSubmit(onValid)}
-            />
-            <Pressable
-              onPress={onBack}
-              disabled={isSubmitting}
-              accessibilityRole="link"
-              aria-disabled={isSubmitting}
-              style={styles.back}
-            >
-              <ThemedText type="link">← Back</ThemedText>
-            </Pressable>
+            <FieldGroup>
+              <PasswordField
+                control={control}
+                name="currentPassword"
+                rules={{ required: 'Current password is required' }}
+                label="Current password"
+                placeholder="Enter current password"
+                disabled={isSubmitting}
+              />
+              <PasswordField
+                control={control}
+                name="newPassword"
+                rules={{
+                  required: 'New password is required',
+                  minLength: {
+                    value: MIN_LENGTH,
+                    message: 'New password must be at least 6 characters',
+                  },
+                }}
+                label="New password"
+                placeholder="Enter new password"
+                disabled={isSubmitting}
+              />
+              <PasswordField
+                control={control}
+                name="confirmPassword"
+                rules={{
+                  required: 'Please confirm your new password',
+                  validate: (value) =>
+                    value === getValues('newPassword') || 'Passwords do not match',
+                }}
+                label="Confirm password"
+                placeholder="Confirm new password"
+                disabled={isSubmitting}
+              />
+              <PrimaryButton
+                title="Change Password"
+                loading={isSubmitting}
+                onPress={handleSubmit(onValid)}
+              />
+              <Pressable
+                onPress={onBack}
+                disabled={isSubmitting}
+                accessibilityRole="link"
+                aria-disabled={isSubmitting}
+                style={styles.back}
+              >
+                <ThemedText type="link">← Back</ThemedText>
+              </Pressable>
+            </FieldGroup>
           </ThemedView>
         </ScrollView>
       </KeyboardAvoidingView>

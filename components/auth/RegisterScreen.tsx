@@ -13,6 +13,7 @@ import {
 
 import { GradientButton } from '@/components/ui';
 import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
+import { FieldGroup } from '@/platform/FieldGroup';
 import { getApiErrorMessage } from '@/services/apiClient';
 import { fetchRegistrationStatus } from '@/services/auth.service';
 import { showError } from '@/services/feedback';
@@ -203,27 +204,29 @@ export function RegisterScreen() {
         <Text style={styles.backText}>Back to sign in</Text>
       </Pressable>
 
-      {FIELDS.map(({ field, label, placeholder, icon, input }) => {
-        const isPassword = field === 'password';
-        const message = errors[field];
-        return (
-          <View key={field} style={styles.fieldBlock}>
-            <AuthFieldLabel>{label}</AuthFieldLabel>
-            <AuthInputField
-              {...input}
-              accessibilityLabel={label}
-              value={values[field]}
-              onChangeText={onChange(field)}
-              placeholder={placeholder}
-              editable={!busy}
-              secureTextEntry={isPassword && !reveal.shown}
-              leftIcon={<Ionicons name={icon} size={ICON_SIZE} color={ICON_COLOR} />}
-              {...(isPassword ? reveal.props : null)}
-            />
-            {message ? <Text style={styles.error}>{message}</Text> : null}
-          </View>
-        );
-      })}
+      <FieldGroup>
+        {FIELDS.map(({ field, label, placeholder, icon, input }) => {
+          const isPassword = field === 'password';
+          const message = errors[field];
+          return (
+            <View key={field} style={styles.fieldBlock}>
+              <AuthFieldLabel>{label}</AuthFieldLabel>
+              <AuthInputField
+                {...input}
+                accessibilityLabel={label}
+                value={values[field]}
+                onChangeText={onChange(field)}
+                placeholder={placeholder}
+                editable={!busy}
+                secureTextEntry={isPassword && !reveal.shown}
+                leftIcon={<Ionicons name={icon} size={ICON_SIZE} color={ICON_COLOR} />}
+                {...(isPassword ? reveal.props : null)}
+              />
+              {message ? <Text style={styles.error}>{message}</Text> : null}
+            </View>
+          );
+        })}
+      </FieldGroup>
 
       <GradientButton onPress={onSubmit} disabled={busy} style={styles.submit}>
         {busy ? <ActivityIndicator color="#FFFFFF" /> : 'Submit request'}

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { COLORS, SPACING } from '@/constants/theme';
+import { FieldGroup } from '@/platform/FieldGroup';
 
 import { AppHeaderShell } from './AppHeaderShell';
 import { TitleCard } from './TitleCard';
@@ -58,10 +59,12 @@ export const FormScreenLayout = memo(function FormScreenLayout({
             // nothing else to focus.
             tabIndex={SCROLL_TAB_INDEX}
           >
-            {children}
+            <FieldGroup>{children}</FieldGroup>
           </ScrollView>
         ) : (
-          <View style={[styles.fill, bodyPadding]}>{children}</View>
+          <View style={[styles.fill, bodyPadding]}>
+            <FieldGroup>{children}</FieldGroup>
+          </View>
         )}
       </KeyboardAvoidingView>
     </View>

@@ -1,8 +1,8 @@
 /**
  * The `test` every browser test imports. It resets the stand-in service before each test, offers it
- * as `service`, and fails a test whose page throws, logs a console error or warning, has a request
- * fail or shows a screen with a critical accessibility finding, unless the test declared that issue
- * as expected.
+ * as `service`, and fails a test whose page throws, logs a console error or warning (or a password
+ * field outside a form), has a request fail or shows a screen with a critical accessibility
+ * finding, unless the test declared that issue as expected.
  */
 import { test as base, expect, type Page } from '@playwright/test';
 
@@ -120,7 +120,9 @@ function record(page: Page, add: (issue: string) => void): void {
   });
   page.on('console', (message) => {
     const type = message.type();
-    if (type !== 'error' && type !== 'warning') return;
+    // Chromium reports a password field outside a form only at its verbose level.
+    const formless = type === 'verbose' && message.text().includes('not contained in a form');
+    if (type !== 'error' && type !== 'warning' && !formless) return;
     const { url, lineNumber } = message.location();
     add(`console ${type}: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
   });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandLogo, GradientButton } from '@/components/ui';
 import { LOGIN_COLORS, LOGIN_READABLE_SECONDARY, SPACING } from '@/constants/loginTheme';
+import { FieldGroup } from '@/platform/FieldGroup';
 
 import { AuthInputField, ICON_COLOR, ICON_SIZE, usePasswordReveal } from '../AuthInputField';
 import { RoleToggle, type PreviewRole } from './RoleToggle';
@@ -40,27 +41,31 @@ export function LoginScreen() {
               <RoleToggle value={role} onChange={setRole} />
             </View>
 
-            <AuthInputField
-              accessibilityLabel="Email"
-              value={email}
-              onChangeText={setEmail}
-              placeholder="Email"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              leftIcon={<Ionicons name="mail-outline" size={ICON_SIZE} color={ICON_COLOR} />}
-              containerStyle={styles.field}
-            />
-            <AuthInputField
-              accessibilityLabel="Password"
-              value={password}
-              onChangeText={setPassword}
-              placeholder="Password"
-              secureTextEntry={!reveal.shown}
-              leftIcon={<Ionicons name="lock-closed-outline" size={ICON_SIZE} color={ICON_COLOR} />}
-              {...reveal.props}
-              containerStyle={styles.field}
-            />
+            <FieldGroup>
+              <AuthInputField
+                accessibilityLabel="Email"
+                value={email}
+                onChangeText={setEmail}
+                placeholder="Email"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                leftIcon={<Ionicons name="mail-outline" size={ICON_SIZE} color={ICON_COLOR} />}
+                containerStyle={styles.field}
+              />
+              <AuthInputField
+                accessibilityLabel="Password"
+                value={password}
+                onChangeText={setPassword}
+                placeholder="Password"
+                secureTextEntry={!reveal.shown}
+                leftIcon={
+                  <Ionicons name="lock-closed-outline" size={ICON_SIZE} color={ICON_COLOR} />
+                }
+                {...reveal.props}
+                containerStyle={styles.field}
+              />
+            </FieldGroup>
 
             <Pressable onPress={doNothing} accessibilityRole="link" style={styles.forgot}>
               <Text style={styles.forgotText}>Forgot Password?</Text>
