@@ -121,7 +121,8 @@ function record(page: Page, add: (issue: string) => void): void {
   page.on('console', (message) => {
     const type = message.type();
     // Chromium reports a password field outside a form only at its verbose level.
-    const formless = type === 'verbose' && message.text().includes('not contained in a form');
+    const formless =
+      (type as string) === 'verbose' && message.text().includes('not contained in a form');
     if (type !== 'error' && type !== 'warning' && !formless) return;
     const { url, lineNumber } = message.location();
     add(`console ${type}: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
