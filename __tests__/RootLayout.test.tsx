@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { secureStore } from '@/jest/secureStore';
+import { showError, showScreenError } from '@/services/feedback';
 import { useAuthStore } from '@/stores/auth.store';
 import { useRoleGate } from '@/stores/roleGate';
 
@@ -224,3 +225,21 @@ test('the footer stays when the route changes', async () => {
   act(() => router.back());
   expect(screen.getByTestId('app-footer')).toBeTruthy();
 });
+
+test.each([
+  ['a message about the screen', showScreenError, true],
+  ['a failure report', showError, false],
+])(
+  '%s, still shown when the user leaves the screen, goes with it: %s',
+  async (_what, show, goes) => {
+    await start();
+    const hide = jest.spyOn(Toast, 'hide');
+    act(() => show('Please select at least one student', 'Selection'));
+    await act(async () => {});
+    expect(hide).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('link', { name: 'New here? Register your organization' }));
+    await act(async () => {});
+    expect(screen.getByText('Request access')).toBeTruthy();
+    expect(hide).toHaveBeenCalledTimes(goes ? 1 : 0);
+  },
+);

@@ -99,7 +99,7 @@ test('closing on "OK": the backdrop fades in 200 ms, the sheet leaves in 220 ms,
   show('Saved', onClose);
   advance(400);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   advance(200);
   expect(backdropOpacity()).toBeCloseTo(0);
   expect(sheetOffset()).toBeLessThan(320);
@@ -133,9 +133,9 @@ test('"OK" pressed while the timer closes the sheet still runs the callback once
   renderSheet();
   show('Saved', onClose);
   advance(1400);
-  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   advance(150); // the timer's close takes over at 1500 ms
-  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   advance(2000);
   expect(onClose).toHaveBeenCalledTimes(1);
 });
@@ -187,7 +187,7 @@ test('a new success during the close keeps the sheet open with it', () => {
   renderSheet();
   show('Saved', first);
   advance(400);
-  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   advance(100);
   show('Sent');
   advance(400);
@@ -225,7 +225,7 @@ test.each([
   expect(screen.getByTestId('success-sheet')).toHaveStyle({ backgroundColor: bg });
   expect(screen.getByText('Saved')).toHaveStyle({ color: title });
   expect(screen.getByText('Your action was completed successfully.')).toHaveStyle({ color: sub });
-  expect(screen.getByRole('button', { name: 'Close' })).toHaveStyle({ backgroundColor: '#1644B5' });
+  expect(screen.getByRole('button', { name: 'OK' })).toHaveStyle({ backgroundColor: '#1644B5' });
 });
 
 test('the sheet hides an error toast left from an earlier attempt, and only when it opens', () => {

@@ -49,7 +49,7 @@ test('on a wide window a success sheet stands in the column too', async ({ page 
   await button(page, '+ Add Unit').click();
   await field(page, 'Unit name').fill('Latte Art');
   await button(page, 'Add Unit').click();
-  const close = await box(page, page.getByRole('button', { name: 'Close' }));
+  const close = await box(page, page.getByRole('button', { name: 'OK' }));
   expect(close.x).toBeGreaterThanOrEqual((1280 - COLUMN_WIDTH) / 2);
   expect(close.x + close.width).toBeLessThanOrEqual((1280 + COLUMN_WIDTH) / 2);
 });

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { COLUMN_WIDTH } from '@/constants/layout';
 import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
 
 export type BottomPanelProps = {
@@ -106,9 +107,12 @@ export function PanelCancel({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
+  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: { backgroundColor: COLORS.overlay },
   panel: {
+    // Full width on a phone; on a wide window, as wide as the column the screens stand in.
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
     backgroundColor: COLORS.white,
     borderTopLeftRadius: RADIUS.xl,
     borderTopRightRadius: RADIUS.xl,

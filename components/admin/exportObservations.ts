@@ -3,7 +3,7 @@ import { cacheDirectory, writeBase64File } from '@/platform/files';
 import { isSharingAvailable, shareFile } from '@/platform/share';
 import { fetchObservationsExportExcel } from '@/services/adminObservations.service';
 import { errorMessage, replyBodyText } from '@/services/failureShape';
-import { showError } from '@/services/feedback';
+import { showError, showScreenError } from '@/services/feedback';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 const EXPORT_TITLE = 'Export';
@@ -28,7 +28,7 @@ export async function exportObservations(
   setExporting: (exporting: boolean) => void,
 ): Promise<void> {
   if (!classId || !unitId) {
-    showError('Please select both a class and a unit to export.', EXPORT_TITLE);
+    showScreenError('Please select both a class and a unit to export.', EXPORT_TITLE);
     return;
   }
   setExporting(true);

@@ -7,7 +7,7 @@ import { GradientButton } from '@/components/ui/GradientButton';
 import { LOGIN_COLORS, LOGIN_READABLE_SECONDARY, SPACING } from '@/constants/loginTheme';
 import { FieldGroup } from '@/platform/FieldGroup';
 import { fetchRegistrationStatus, login } from '@/services/auth.service';
-import { showError } from '@/services/feedback';
+import { showError, showScreenError } from '@/services/feedback';
 import { useAuthStore } from '@/stores/auth.store';
 import { getDashboardRouteForRole } from '@/stores/roleGate';
 import { useStartupStore } from '@/stores/startup.store';
@@ -116,7 +116,7 @@ export function LoginScreen() {
     const address = email.trim();
     if (address === '' || password.trim() === '') {
       setMessage(MISSING_FIELDS);
-      showError(MISSING_FIELDS, LOGIN_FAILED);
+      showScreenError(MISSING_FIELDS, LOGIN_FAILED);
       return;
     }
 

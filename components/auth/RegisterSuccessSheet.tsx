@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientButton } from '@/components/ui';
+import { COLUMN_WIDTH } from '@/constants/layout';
 import { COLORS } from '@/constants/theme';
 import { LOGIN_COLORS, LOGIN_READABLE_SECONDARY, SPACING } from '@/constants/loginTheme';
 
@@ -48,8 +49,16 @@ export function RegisterSuccessSheet({ visible, onClose }: RegisterSuccessSheetP
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
   sheet: {
+    // Full width on a phone; on a wide window, as wide as the column the screens stand in.
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
     backgroundColor: LOGIN_COLORS.cardBackground,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,

@@ -13,6 +13,7 @@ import Toast from 'react-native-toast-message';
 
 import { themeColors } from '@/constants/colors';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { TopLayer } from '@/platform/TopLayer';
 import { getStoredAuth } from '@/services/tokenStorage';
 import { useAuthStore } from '@/stores/auth.store';
 import { getDashboardRouteForRole } from '@/stores/roleGate';
@@ -21,6 +22,7 @@ import { userRoleOf, type UserRole } from '@/types/session';
 
 import { AppLayout } from './AppLayout';
 import { LaunchOverlay } from './LaunchOverlay';
+import { ScreenErrorLeaves } from './ScreenErrorLeaves';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { SuccessBottomSheet } from './SuccessBottomSheet';
 import { TOAST_CONFIG } from './toastConfig';
@@ -138,9 +140,12 @@ export function RootLayout() {
               <Stack.Screen name="(auth)" />
             </Stack>
             <ScreenLoadFailure />
+            <ScreenErrorLeaves />
           </AppLayout>
           <SuccessBottomSheet />
-          <Toast config={TOAST_CONFIG} />
+          <TopLayer>
+            <Toast config={TOAST_CONFIG} />
+          </TopLayer>
           <StartupRestore />
         </View>
         <StatusBar barStyle="light-content" backgroundColor={themeColors.primaryColor} />

@@ -168,7 +168,6 @@ export function SuccessBottomSheet() {
           <Pressable
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="Close"
             style={({ pressed }) => [
               styles.button,
               { backgroundColor: buttonColor },

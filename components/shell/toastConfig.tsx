@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { themeColors } from '@/constants/colors';
@@ -37,8 +37,11 @@ export const TOAST_CONFIG: ToastConfig = Object.fromEntries(
 
 const styles = StyleSheet.create({
   toast: {
-    height: undefined,
+    // Grows with its text: the toast's own 60 px height would leave a long message outside it.
+    height: 'auto',
     minHeight: 60,
+    // Over the header on a narrow window: a click goes through to the back button under it.
+    ...(Platform.OS === 'web' ? { pointerEvents: 'none' as const } : null),
     width: '92%',
     maxWidth: 420,
     borderLeftWidth: 6,

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BaseListCard, ListScreenLayout, Loader, PrimaryButton } from '@/components/ui';
 import { COLORS, SPACING, TEXT_SECONDARY_READABLE, TYPOGRAPHY } from '@/constants/theme';
-import { showError } from '@/services/feedback';
+import { showScreenError } from '@/services/feedback';
 import { getStudents, getStudentUnits } from '@/services/trainer.service';
 import type { ObservationMode, TrainerStudentRow } from '@/types/trainer';
 
@@ -160,7 +160,7 @@ export function TrainerStudentsScreen() {
   const onContinue = useCallback(() => {
     const decision = decideContinue({ classId, mode, selection, checking, groups });
     if (!decision.ok) {
-      showError(decision.message, 'Selection');
+      showScreenError(decision.message, 'Selection');
       return;
     }
     router.push({ pathname: '/(trainer)/units', params: decision.params });

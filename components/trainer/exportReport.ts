@@ -1,5 +1,5 @@
 /** The units screen's "Export Report" action: checks the choice, runs the export, reports failures. */
-import { showError } from '@/services/feedback';
+import { showError, showScreenError } from '@/services/feedback';
 import {
   downloadAndShareTrainerExportExcel,
   EXPORT_CONNECTION_MESSAGE,
@@ -39,11 +39,11 @@ export async function exportTrainerReport(
   setExporting: (exporting: boolean) => void,
 ): Promise<void> {
   if (classId === '') {
-    showError('Please select a class', EXPORT_TITLE);
+    showScreenError('Please select a class', EXPORT_TITLE);
     return;
   }
   if (unitIds.length === 0) {
-    showError('Please select at least one unit', EXPORT_TITLE);
+    showScreenError('Please select at least one unit', EXPORT_TITLE);
     return;
   }
   setExporting(true);

@@ -10,6 +10,7 @@ import {
   type AccessibilityRole,
 } from 'react-native';
 
+import { COLUMN_WIDTH } from '@/constants/layout';
 import { COLORS } from '@/constants/theme';
 
 export type PickerSheetProps = {
@@ -87,7 +88,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: { backgroundColor: COLORS.white, borderRadius: 16, padding: 20 },
+  // On a wide window it stands in the column the screens stand in, as on a phone.
+  card: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: COLUMN_WIDTH - 2 * 24,
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    padding: 20,
+  },
   title: { fontSize: 18, fontWeight: '600', color: COLORS.textPrimary, marginBottom: 16 },
   list: { maxHeight: 280, flexGrow: 0 },
   close: {
