@@ -9,15 +9,11 @@ import {
 const KEY = '__loadBundleAsync';
 const ROUTE = '/_expo/static/js/web/trainers-5067402fce640f4a4b8cc9faafc3fd45.js';
 
-/** Lets pending promise callbacks run; reports whether `promise` has settled by then. */
-async function settled(promise: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  void promise.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  return done;
+/** Follows a promise: `done()` tells whether it has settled by the time it is asked. */
+function watch(promise: Promise<unknown>): { done: () => boolean } {
+  let settledYet = false;
+  void promise.finally(() => (settledYet = true));
+  return { done: () => settledYet };
 }
 
 function setUp(answers: boolean[]) {
@@ -38,12 +34,15 @@ test('a failed load waits, named by its route, until a retry that loads it', asy
   const unsubscribe = subscribeHeldScreenScripts(changed);
 
   const screen = load(ROUTE);
+  const waiting = watch(screen);
   // The screen waits instead of failing the app.
-  expect(await settled(screen)).toBe(false);
+  // Long enough for the failed load's rejection to have been caught.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(waiting.done()).toBe(false);
   expect(heldScreenScripts()).toEqual(['trainers']);
 
   await retryHeldScreenScripts();
-  expect(await settled(screen)).toBe(false);
+  expect(waiting.done()).toBe(false);
   expect(heldScreenScripts()).toEqual(['trainers']);
 
   await retryHeldScreenScripts();
