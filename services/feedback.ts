@@ -13,9 +13,13 @@ function show(message: string, title: string, ofScreen: boolean): void {
     visibilityTime: 5000,
     position: 'top',
     topOffset: 60,
-    onHide: () => {
-      aboutScreen = false;
-    },
+    ...(ofScreen
+      ? {
+          onHide: () => {
+            aboutScreen = false;
+          },
+        }
+      : null),
   });
 }
 
