@@ -1,11 +1,13 @@
 /** The local stand-in for the organisation's JSON service. */
 import type { Socket } from 'node:net';
+import { posix } from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { FaultBoard, RequestLog, type LoggedRequest } from './lib/faults';
 import { HttpError, normalisePath } from './lib/http';
 import { hashPassword } from './lib/passwords';
+import { isSessionCurrent } from './lib/sessions';
 import {
   createState,
   validateSeed,
@@ -51,8 +53,8 @@ export const DEFAULT_TOKEN_TTL_SECONDS = 8 * 60 * 60;
 export const DEFAULT_SEED_ADMIN_PASSWORD = 'admin123';
 export const DEFAULT_SEED_TRAINER_PASSWORD = 'trainer123';
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-/** Twelve compressed photos as data URLs fit with room to spare. */
-export const DEFAULT_BODY_LIMIT_BYTES = 12 * 1024 * 1024;
+/** Every body but the photo upload's, which has a limit of its own. */
+export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
 export const DEFAULT_TRAINERS_PAGE_SIZE = 5;
 
 export type ResolvedOptions = Required<Omit<ServiceOptions, 'staticDir' | 'seed'>> & {
@@ -72,6 +74,8 @@ export interface ServiceContext {
     request: FastifyRequest,
     role?: Role,
   ): Promise<{ user: UserRecord; claims: TokenClaims }>;
+  /** The user whose session these claims are, as the state stands now: 401 once it has ended. */
+  sessionUser(claims: TokenClaims, role?: Role): UserRecord;
   reset(registrationEnabled?: boolean): void;
   /** Lets go of requests held open by a hanging fault. */
   releaseHeld(): void;
@@ -83,7 +87,29 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Request body length does not match its header',
 };
 
-function isServicePath(path: string): boolean {
+/** Routes that answer without a token; every other "/api/" route needs one. */
+const OPEN_ROUTES = new Set([
+  '/api/auth/login',
+  '/api/registration-status',
+  '/api/register-request',
+]);
+
+/** The role a route is for, read from where it lives; undefined for any signed-in user. */
+function roleOfRoute(route: string): Role | undefined {
+  if (route.startsWith('/api/admin/')) return 'admin';
+  if (route.startsWith('/api/trainer/')) return 'trainer';
+  return undefined;
+}
+
+/** The service's own paths, however they are spelt: letter case, percent-encoding, extra slashes. */
+function isServicePath(rawPath: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return true;
+  }
+  const path = posix.normalize(`/${decoded}`).toLowerCase();
   return /^\/(api|__test)(\/|$)/.test(path) || path === '/health';
 }
 
@@ -133,6 +159,8 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
 
   const held = new Set<Socket>();
   const tokens = createTokenService(resolved.jwtSecret, resolved.tokenTtlSeconds);
+  // Checked once per request; the state it is checked against is read again on every use.
+  const verified = new WeakMap<FastifyRequest, TokenClaims>();
   const ctx: ServiceContext = {
     options: resolved,
     state: seedState(resolved.registrationEnabled),
@@ -140,28 +168,36 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     faults: new FaultBoard(),
     log: new RequestLog(),
     async authenticate(request, role) {
-      const header = request.headers.authorization;
-      const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-      if (!match) throw new HttpError(401, 'Authentication required');
-      const check = await tokens.verify(match[1]);
-      if (!check.ok) {
-        throw new HttpError(
-          401,
-          check.reason === 'expired' ? 'Session expired. Please sign in again.' : 'Invalid token',
-        );
+      let claims = verified.get(request);
+      if (!claims) {
+        const header = request.headers.authorization;
+        const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+        if (!match) throw new HttpError(401, 'Authentication required');
+        const check = await tokens.verify(match[1]);
+        if (!check.ok) {
+          throw new HttpError(
+            401,
+            check.reason === 'expired' ? 'Session expired. Please sign in again.' : 'Invalid token',
+          );
+        }
+        claims = check.claims;
+        verified.set(request, claims);
       }
-      const user = ctx.state.users.find((u) => u.id === check.claims.userId);
-      // Signed out, or signed before the user's password was reset or changed elsewhere.
-      const superseded =
-        user !== undefined &&
-        check.claims.version !== user.token_version &&
-        !(check.claims.version === user.token_version - 1 && check.claims.jti === user.kept_jti);
-      if (ctx.state.revokedTokens.has(check.claims.jti) || superseded) {
+      return { user: ctx.sessionUser(claims, role), claims };
+    },
+    sessionUser(claims, role) {
+      const user = ctx.state.users.find((u) => u.id === claims.userId);
+      // Signed out, or signed before the user's password was reset or changed elsewhere, or
+      // before the account was deactivated.
+      if (
+        ctx.state.revokedTokens.has(claims.jti) ||
+        (user !== undefined && !isSessionCurrent(user, claims))
+      ) {
         throw new HttpError(401, 'Session ended. Please sign in again.');
       }
       if (!user || !user.is_active) throw new HttpError(401, 'Account is not available');
       if (role && user.role !== role) throw new HttpError(403, 'Access denied for this account');
-      return { user, claims: check.claims };
+      return user;
     },
     reset(registrationEnabled) {
       ctx.releaseHeld();
@@ -273,6 +309,17 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     });
   }
 
+  // The token before the body: a caller without a valid one gets its 401 before anything it sent
+  // is read. Test faults on a route still answer before any token check.
+  app.addHook('onRequest', async (request) => {
+    const route = request.routeOptions.url;
+    if (route === undefined || !route.startsWith('/api/') || OPEN_ROUTES.has(route)) return;
+    if (resolved.testMode && ctx.faults.isArmedFor(request.method, normalisePath(request.url))) {
+      return;
+    }
+    await ctx.authenticate(request, roleOfRoute(route));
+  });
+
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.status).send({ success: false, message: error.message });
@@ -301,11 +348,16 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   app.setNotFoundHandler(notFound);
   const site = resolved.staticDir ? createStaticSite(resolved.staticDir) : null;
   if (site) {
-    // A route rather than the not-found handler, so that the web app is served compressed.
-    app.get('/*', async (request, reply) => {
-      const path = request.url.split('?')[0];
-      if (!isServicePath(path) && (await site.serve(request, reply))) return reply;
-      return notFound(request, reply);
+    // A route rather than the not-found handler, so that the web app is served compressed; HEAD
+    // declared with it rather than derived from it, so that its answer keeps the file's length.
+    app.route({
+      method: ['GET', 'HEAD'],
+      url: '/*',
+      handler: async (request, reply) => {
+        const path = request.url.split('?')[0];
+        if (!isServicePath(path) && (await site.serve(request, reply))) return reply;
+        return notFound(request, reply);
+      },
     });
   }
 

@@ -500,6 +500,14 @@ describe('trainers', () => {
     );
   });
 
+  test('a deactivation ends the trainer’s sessions for good: re-activating does not revive them', async () => {
+    await admin.put(`/api/admin/trainers/status/${TRAINER.id}`, { status: 0 });
+    await admin.put(`/api/admin/trainers/status/${TRAINER.id}`, { status: 1 });
+    await refused(trainer.get('/api/trainer/classes'), 401, /Session ended/);
+    const fresh = as(app, await signIn(app));
+    assert.equal((await fresh.get('/api/trainer/classes')).statusCode, 200);
+  });
+
   test('a password reset signs the trainer out and only the new password works', async () => {
     const reply = await admin.put(`/api/admin/trainers/${TRAINER.id}/reset-password`, {
       password: 'brand-new-1',
@@ -645,5 +653,112 @@ describe('students', () => {
     assert.deepEqual(state.marks.by_student, []);
     await refused(admin.delete('/api/admin/students/delete/21'), 404, /Student not found/);
     await refused(trainer.get('/api/trainer/student-units/21'), 404, /Student not found/);
+  });
+});
+
+describe('bounds a real service keeps', () => {
+  const long = (length: number) => 'x'.repeat(length);
+  const classBody = { name: 'Evening Group', school: 'Hillside', max_students: 5 };
+  const templateBody = { name: 'Checks', unit_id: 101, items: ['One'] };
+  const cases: [string, string, string, unknown, RegExp][] = [
+    [
+      'a class name of 256 characters',
+      'POST',
+      '/api/admin/classes/create',
+      { ...classBody, name: long(256) },
+      /Class name must be at most 255 characters/,
+    ],
+    [
+      'a school name of 256 characters',
+      'PUT',
+      '/api/admin/classes/update/11',
+      { school: long(256) },
+      /School name must be at most 255 characters/,
+    ],
+    [
+      'a class of 301 units',
+      'POST',
+      '/api/admin/classes/create',
+      { ...classBody, unit_ids: Array(301).fill(101) },
+      /unit_ids can hold at most 300 entries/,
+    ],
+    [
+      'a unit name of 256 characters',
+      'POST',
+      '/api/admin/units/create',
+      { unit: long(256), subject_id: 0 },
+      /Unit name must be at most 255 characters/,
+    ],
+    [
+      'a template of 301 items',
+      'POST',
+      '/api/admin/observations/create',
+      { ...templateBody, items: Array.from({ length: 301 }, (_, i) => `Item ${i}`) },
+      /at most 300 checklist items/,
+    ],
+    [
+      'an item of 501 characters',
+      'PUT',
+      '/api/admin/observations/update/201',
+      { items: ['Fine', long(501)] },
+      /Checklist item 2 must be at most 500 characters/,
+    ],
+    [
+      'a description of 2001 characters',
+      'POST',
+      '/api/admin/observations/create',
+      { ...templateBody, description: long(2001) },
+      /Description must be at most 2000 characters/,
+    ],
+    [
+      'a trainer’s last name of 256 characters',
+      'POST',
+      '/api/admin/trainers/create',
+      { first_name: 'Al', last_name: long(256), email: 'al@b.co', password: 'secret1' },
+      /last_name must be at most 255 characters/,
+    ],
+    [
+      'a trainer’s password of 257 characters',
+      'PUT',
+      `/api/admin/trainers/${TRAINER.id}/reset-password`,
+      { password: long(257), confirm_password: long(257) },
+      /Password must be at most 256 characters/,
+    ],
+    [
+      'a trainer linked to 301 classes',
+      'POST',
+      `/api/admin/trainers/${TRAINER.id}/assign-classes`,
+      { classIds: Array(301).fill(11) },
+      /classIds can hold at most 300 entries/,
+    ],
+    [
+      'a student e-mail of 255 characters',
+      'PUT',
+      '/api/admin/students/update/21',
+      { email: `${long(245)}@school.co` },
+      /Enter a valid email/,
+    ],
+  ];
+  for (const [name, method, url, body, message] of cases) {
+    test(`${name} is refused with 400 and changes nothing`, async () => {
+      const before = (await app.inject({ url: '/__test/state' })).body;
+      const call = method === 'POST' ? admin.post(url, body) : admin.put(url, body);
+      await refused(call, 400, message);
+      assert.equal((await app.inject({ url: '/__test/state' })).body, before);
+    });
+  }
+
+  test('texts and lists at the limits are kept whole', async () => {
+    const name = long(255);
+    const items = Array.from({ length: 300 }, (_, i) => `${i} ${long(490)}`);
+    const cls = await admin.post('/api/admin/classes/create', { ...classBody, name });
+    assert.equal(cls.statusCode, 201);
+    assert.equal(cls.json().data.name, name);
+    const template = await admin.post('/api/admin/observations/create', { ...templateBody, items });
+    assert.equal(template.statusCode, 201);
+    assert.deepEqual(
+      template.json().data.items.map((item: { item_name: string }) => item.item_name),
+      items,
+    );
   });
 });

@@ -173,6 +173,54 @@ describe('password change', () => {
     });
   });
 
+  test('the session that made a change stays valid through a second change', async () => {
+    await withService({}, async (service) => {
+      const token = await signIn(service);
+      const change = (from: string, to: string) =>
+        as(service, token).put('/api/auth/changePassword', {
+          old_password: from,
+          new_password: to,
+        });
+      assert.equal((await change(TRAINER.password, 'fresh-pass-1')).statusCode, 200);
+      assert.equal((await change('fresh-pass-1', 'fresh-pass-2')).statusCode, 200);
+      assert.equal((await as(service, token).get('/api/trainer/classes')).statusCode, 200);
+      await signIn(service, { email: TRAINER.email, password: 'fresh-pass-2' });
+    });
+  });
+
+  test('of two sessions changing the password at once, one wins and the other is told so', async () => {
+    await withService({}, async (service) => {
+      const first = await signIn(service);
+      const second = await signIn(service);
+      const [a, b] = await Promise.all(
+        [first, second].map((token, index) =>
+          as(service, token).put('/api/auth/changePassword', {
+            old_password: TRAINER.password,
+            new_password: `racing-pass-${index}`,
+          }),
+        ),
+      );
+      const replies = [a, b].map((reply) => [reply.statusCode, reply.json().message]);
+      const won = replies.findIndex(([status]) => status === 200);
+      const lost = 1 - won;
+      assert.ok(won >= 0, JSON.stringify(replies));
+      assert.deepEqual(replies[lost], [
+        409,
+        'The password was changed in another session meanwhile. Sign in again with the new password.',
+      ]);
+      const login = (password: string) =>
+        service.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { email: TRAINER.email, password },
+        });
+      assert.equal((await login(`racing-pass-${won}`)).statusCode, 200);
+      assert.equal((await login(`racing-pass-${lost}`)).statusCode, 401);
+      const winner = as(service, [first, second][won]!);
+      assert.equal((await winner.get('/api/trainer/classes')).statusCode, 200);
+    });
+  });
+
   const refused: [string, Record<string, unknown>, string][] = [
     [
       'a wrong current password',
@@ -260,6 +308,26 @@ describe('registration', () => {
       assert.deepEqual(reply.json(), { success: false, message });
     });
   }
+
+  test('a long hostile address is refused about as fast as a short one', async () => {
+    // Many dots after the "@" and a second "@" at the end: the worst case of a backtracking check.
+    const hostile = `a@${'a.'.repeat(20_000)}@`;
+    const post = (email: string) =>
+      app.inject({ method: 'POST', url: '/api/register-request', payload: { ...request, email } });
+    const median = async (email: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        const started = performance.now();
+        const reply = await post(email);
+        times.push(performance.now() - started);
+        assert.equal(reply.statusCode, 400);
+      }
+      return times.sort((x, y) => x - y)[3]!;
+    };
+    await median('rosa@school');
+    const ratio = (await median(hostile)) / (await median('rosa@school'));
+    assert.ok(ratio < 10, `the long address took ${ratio.toFixed(1)} times as long`);
+  });
 
   test('switched off, the status says so and requests are refused', async () => {
     await withService({ registrationEnabled: false }, async (service) => {

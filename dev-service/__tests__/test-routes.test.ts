@@ -191,6 +191,26 @@ describe('request log', () => {
     assert.deepEqual(await requests('path=/__test/faults'), []);
   });
 
+  test('a logged path ending in thousands of slashes is filtered as fast as any other', async () => {
+    const filterTime = async (loggedPath: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        await app.inject({ method: 'POST', url: '/__test/reset' });
+        await app.inject({ url: loggedPath });
+        const started = performance.now();
+        assert.deepEqual(await requests('path=/api/nothing'), []);
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[2]!;
+    };
+    const slashes = await filterTime(`/api${'/'.repeat(16_000)}x/`);
+    const letters = await filterTime(`/api/${'a'.repeat(16_000)}x/`);
+    assert.ok(
+      slashes / letters < 5,
+      `the slashes took ${(slashes / letters).toFixed(1)} times as long`,
+    );
+  });
+
   test('keeps bodies as they were sent, sign-in included', async () => {
     const all = await requests('path=/api/auth/login');
     assert.equal(all.length, 1);

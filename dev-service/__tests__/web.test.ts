@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { signIn, startService, withService } from './helpers';
+import { jpegDataUrl, signIn, startService, withService } from './helpers';
 
 let app: FastifyInstance;
 let root: string;
@@ -50,14 +50,21 @@ describe('serving the web app', () => {
 
   const refused: [string, number][] = [
     ['/_expo/static/js/missing.js', 404],
+    // A script of an older build, asked for without its extension or with more after it.
+    ['/_expo/static/js/web/entry-old', 404],
+    ['/_expo/static/js/entry-abc.js/more', 404],
     ['/api/trainer/nothing', 404],
     ['/__test/nothing', 404],
+    ['/API/trainer/nothing', 404],
+    ['/%61pi/trainer/nothing', 404],
+    ['//api/trainer/nothing', 404],
   ];
   for (const [url, status] of refused) {
     test(`GET ${url} is not answered with the app page`, async () => {
       const reply = await app.inject({ url });
       assert.equal(reply.statusCode, status);
       assert.ok(!reply.body.includes('<title>'));
+      assert.equal(reply.json().success, false);
     });
   }
 
@@ -142,6 +149,49 @@ describe('request bodies', () => {
     });
   });
 
+  test('a body over 1 MB is refused with 413, while twelve photos fit their upload', async () => {
+    const trainer = { authorization: `Bearer ${await signIn(app)}` };
+    const big = await app.inject({
+      method: 'POST',
+      url: '/api/trainer/mark-by-student',
+      headers: trainer,
+      payload: { student_id: 21, unit_id: 101, observations: [], note: 'x'.repeat(1024 * 1024) },
+    });
+    assert.deepEqual([big.statusCode, big.json().message], [413, 'Request body is too large']);
+    // About what the app sends for twelve photos; refused only because nothing is completed yet.
+    const photos = Array.from({ length: 12 }, (_, i) => jpegDataUrl(`photo ${i}`, 330_000));
+    const upload = await app.inject({
+      method: 'POST',
+      url: '/api/trainer/upload_completion_photos',
+      headers: trainer,
+      payload: { student_id: 21, unit_id: 101, photos },
+    });
+    assert.deepEqual(
+      [upload.statusCode, upload.json().message],
+      [409, 'Complete the unit before uploading photos'],
+    );
+  });
+
+  const unread: [string, string][] = [
+    ['nested a million deep and never closed', `{"photos":${'['.repeat(1_000_000)}`],
+    ['over every limit', JSON.stringify({ note: 'x'.repeat(13 * 1024 * 1024) })],
+    ['that is not JSON', '{"student_id":'],
+  ];
+  for (const [name, payload] of unread) {
+    test(`without a valid token a body ${name} gets 401 before it is read`, async () => {
+      for (const authorization of [undefined, 'Bearer not.a.token']) {
+        const reply = await app.inject({
+          method: 'POST',
+          url: '/api/trainer/upload_completion_photos',
+          headers: { 'content-type': 'application/json', ...(authorization && { authorization }) },
+          payload,
+        });
+        assert.equal(reply.statusCode, 401);
+        assert.equal(reply.json().success, false);
+      }
+    });
+  }
+
   test('an empty JSON body counts as no body', async () => {
     const token = await signIn(app);
     const reply = await app.inject({
@@ -193,6 +243,8 @@ describe('compressed serving and security headers', () => {
 
   const caching: [string, string][] = [
     ['/_expo/static/js/entry-abc.js', 'public, max-age=31536000, immutable'],
+    ['/%5Fexpo/static/js/entry-abc.js', 'public, max-age=31536000, immutable'],
+    ['/_expo/static', 'no-cache'],
     ['/assets/logo.0123456789abcdef0123456789abcdef.webp', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/favicon.ico', 'no-cache'],
@@ -202,6 +254,27 @@ describe('compressed serving and security headers', () => {
       const reply = await app.inject({ url });
       assert.equal(reply.statusCode, 200);
       assert.equal(reply.headers['cache-control'], expected);
+    });
+  }
+
+  const heads: [string, string | undefined][] = [
+    ['/_expo/static/js/entry-abc.js', undefined],
+    ['/_expo/static/js/entry-abc.js', 'br, gzip'],
+    ['/', 'gzip'],
+  ];
+  for (const [url, accept] of heads) {
+    test(`HEAD ${url} with "${accept ?? 'no encoding'}" gives the file's own length`, async () => {
+      const reply = await app.inject({
+        method: 'HEAD',
+        url,
+        headers: accept ? { 'accept-encoding': accept } : {},
+      });
+      const get = await app.inject({ url });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.body, '');
+      assert.equal(reply.headers['content-length'], String(get.rawPayload.length));
+      assert.equal(reply.headers['content-encoding'], undefined);
+      assert.equal(reply.headers['cache-control'], get.headers['cache-control']);
     });
   }
 

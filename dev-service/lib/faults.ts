@@ -111,6 +111,11 @@ export class FaultBoard {
     this.faults = [];
   }
 
+  /** Whether any fault waits for calls to this method and path, whatever their body. */
+  isArmedFor(method: string, path: string): boolean {
+    return this.faults.some((fault) => fault.method === method && fault.path === path);
+  }
+
   /** The first fault armed for this call, used up by one. */
   take(method: string, path: string, body: unknown): Fault | undefined {
     const index = this.faults.findIndex(

@@ -26,6 +26,8 @@ export const conflict = (message: string) => new HttpError(409, message);
 
 export type JsonObject = Record<string, unknown>;
 
+export const MIN_PASSWORD_LENGTH = 6;
+
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -57,24 +59,60 @@ export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** Trimmed text that must not be empty. */
-export function requireText(value: unknown, label: string): string {
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${label} is required`);
-  return value.trim();
+/**
+ * Bounds a real service keeps to, so that no one request can make every later reply carry
+ * megabytes: a name, title or other one-line text; a password; a description; a checklist item's
+ * text; how many items one template holds; how many ids one list names.
+ */
+export const MAX_TEXT_LENGTH = 255;
+export const MAX_PASSWORD_LENGTH = 256;
+export const MAX_DESCRIPTION_LENGTH = 2000;
+export const MAX_ITEM_TEXT_LENGTH = 500;
+export const MAX_TEMPLATE_ITEMS = 300;
+export const MAX_LIST_LENGTH = 300;
+
+/** The text when it is at most `maxLength` characters long. */
+export function boundedText(text: string, label: string, maxLength = MAX_TEXT_LENGTH): string {
+  if (text.length > maxLength) {
+    throw badRequest(`${label} must be at most ${maxLength} characters`);
+  }
+  return text;
 }
 
-export function optionalText(value: unknown, name: string): string | undefined {
+/** The list when it holds at most `maxLength` entries. */
+export function boundedList<T>(list: T[], label: string, maxLength = MAX_LIST_LENGTH): T[] {
+  if (list.length > maxLength) throw badRequest(`${label} can hold at most ${maxLength} entries`);
+  return list;
+}
+
+/** Trimmed text that must not be empty. */
+export function requireText(value: unknown, label: string, maxLength = MAX_TEXT_LENGTH): string {
+  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${label} is required`);
+  return boundedText(value.trim(), label, maxLength);
+}
+
+export function optionalText(
+  value: unknown,
+  name: string,
+  maxLength = MAX_TEXT_LENGTH,
+): string | undefined {
   if (!isPresent(value)) return undefined;
   if (typeof value !== 'string') throw badRequest(`${name} must be text`);
   const trimmed = value.trim();
-  return trimmed === '' ? undefined : trimmed;
+  return trimmed === '' ? undefined : boundedText(trimmed, name, maxLength);
 }
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function isEmail(value: string): boolean {
-  return EMAIL_PATTERN.test(value);
+/** A password to be set: as typed, of 6 to 256 characters. */
+export function requireNewPassword(value: unknown, label = 'Password'): string {
+  if (typeof value !== 'string' || value === '') throw badRequest(`${label} is required`);
+  if (value.length < MIN_PASSWORD_LENGTH) {
+    throw badRequest(`${label} must be at least ${MIN_PASSWORD_LENGTH} characters`);
+  }
+  return boundedText(value, label, MAX_PASSWORD_LENGTH);
 }
+
+// The app's own rule, so that what its forms accept is what the service accepts.
+export { isValidEmail as isEmail, MAX_EMAIL_LENGTH } from '../../utils/email';
 
 export function normaliseEmail(value: string): string {
   return value.trim().toLowerCase();
@@ -93,5 +131,8 @@ export function parseImageDataUrl(value: unknown): { mime: string; bytes: number
 /** Path without query, without a trailing "/" (the root stays "/"). */
 export function normalisePath(url: string): string {
   const path = url.split('?')[0] || '/';
-  return path.length > 1 && path.endsWith('/') ? path.replace(/\/+$/, '') || '/' : path;
+  // A loop rather than a pattern: a pattern anchored at the end retries at every slash.
+  let end = path.length;
+  while (end > 1 && path[end - 1] === '/') end -= 1;
+  return path.slice(0, end);
 }

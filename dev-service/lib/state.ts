@@ -74,7 +74,7 @@ export interface UserRecord extends SeedUser {
   password_hash: string;
   /** Raised by a password reset or change: tokens signed with an older version no longer count. */
   token_version: number;
-  /** The token that changed the password, which stays valid while its version is the previous one. */
+  /** The token that last changed the password: it stays valid until the user's sessions are ended. */
   kept_jti?: string;
   created_at: string;
 }

@@ -31,10 +31,12 @@ const CONTENT_TYPES: Record<string, string> = {
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+const STATIC_PREFIX = '/_expo/static/';
+
 /** The export names its scripts and assets by their content: a new build gets new names. */
-function isHashed(urlPath: string): boolean {
+function isHashed(sitePath: string): boolean {
   return (
-    urlPath.startsWith('/_expo/static/') || /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/.test(urlPath)
+    sitePath.startsWith(STATIC_PREFIX) || /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/.test(sitePath)
   );
 }
 
@@ -47,6 +49,17 @@ async function fileAt(filePath: string): Promise<{ path: string; size: number } 
   }
 }
 
+/** Under "/_expo/static/", however the address spells it. */
+function isUnderStatic(urlPath: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return false;
+  }
+  return path.posix.normalize('/' + decoded).startsWith(STATIC_PREFIX);
+}
+
 export interface StaticSite {
   /** Answers the request from the folder; false when the path is not the site's to answer. */
   serve(request: FastifyRequest, reply: FastifyReply): Promise<boolean>;
@@ -54,6 +67,9 @@ export interface StaticSite {
 
 export function createStaticSite(folder: string): StaticSite {
   const root = path.resolve(folder);
+
+  /** The file's place in the site, as "/" and the folders and name under the root. */
+  const sitePath = (file: string) => '/' + path.relative(root, file).split(path.sep).join('/');
 
   async function resolveFile(urlPath: string): Promise<{ path: string; size: number } | null> {
     let decoded: string;
@@ -78,9 +94,10 @@ export function createStaticSite(folder: string): StaticSite {
       const urlPath = request.url.split('?')[0];
       let file = await resolveFile(urlPath);
       if (!file) {
-        // A missing asset stays a 404; any other path is one of the app's routes.
+        // A missing asset stays a 404, as does anything missing among the export's own files
+        // (a script of an older build); any other path is one of the app's routes.
         const lastSegment = urlPath.split('/').pop() ?? '';
-        if (/\.[A-Za-z0-9]+$/.test(lastSegment)) return false;
+        if (/\.[A-Za-z0-9]+$/.test(lastSegment) || isUnderStatic(urlPath)) return false;
         file = await fileAt(path.join(root, 'index.html'));
         if (!file) return false;
       }
@@ -88,12 +105,13 @@ export function createStaticSite(folder: string): StaticSite {
       reply
         .code(200)
         .header('content-type', CONTENT_TYPES[ext] ?? 'application/octet-stream')
-        .header('content-length', file.size)
-        .header('cache-control', isHashed(urlPath) ? IMMUTABLE : 'no-cache');
+        // How long it may be kept follows the file served, not the address asked for.
+        .header('cache-control', isHashed(sitePath(file.path)) ? IMMUTABLE : 'no-cache');
       if (request.method === 'HEAD') {
-        await reply.send();
+        // No body, so nothing to compress: the length is the file's own.
+        await reply.header('content-length', file.size).send();
       } else {
-        await reply.send(createReadStream(file.path));
+        await reply.header('content-length', file.size).send(createReadStream(file.path));
       }
       return true;
     },

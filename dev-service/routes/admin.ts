@@ -3,19 +3,26 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   badRequest,
+  boundedList,
+  boundedText,
   conflict,
   isEmail,
   isPresent,
+  MAX_DESCRIPTION_LENGTH,
+  MAX_ITEM_TEXT_LENGTH,
+  MAX_TEMPLATE_ITEMS,
   normaliseEmail,
   notFound,
   ok,
   optionalText,
   parsePositiveInt,
   requireBody,
+  requireNewPassword,
   requireText,
   type JsonObject,
 } from '../lib/http';
 import { hashPassword } from '../lib/passwords';
+import { endSessions } from '../lib/sessions';
 import {
   nowIso,
   studentsOfClass,
@@ -30,8 +37,6 @@ import {
 } from '../lib/state';
 import type { ServiceContext } from '../server';
 import { classRow } from './trainer';
-
-const MIN_PASSWORD_LENGTH = 6;
 
 type Params = Record<string, string>;
 type Query = Record<string, unknown>;
@@ -53,14 +58,16 @@ function idList(
 ): number[] {
   if (!Array.isArray(value))
     throw badRequest(`${field} must be a list of ${what.toLowerCase()} ids`);
-  const ids: number[] = [];
+  boundedList(value, field);
+  const known = new Set(rows.map((r) => r.id));
+  const ids = new Set<number>();
   for (const raw of value) {
     const id = parsePositiveInt(raw);
     if (id === null) throw badRequest(`${field} must be a list of ${what.toLowerCase()} ids`);
-    if (!rows.some((r) => r.id === id)) throw badRequest(`${what} ${id} does not exist`);
-    if (!ids.includes(id)) ids.push(id);
+    if (!known.has(id)) throw badRequest(`${what} ${id} does not exist`);
+    ids.add(id);
   }
-  return ids;
+  return [...ids];
 }
 
 /** 1 or "1" (or "active") is active, 0 or "0" (or "inactive") inactive. */
@@ -136,10 +143,13 @@ function templateRow(state: ServiceState, template: SeedTemplate) {
 
 function itemLabels(value: unknown): string[] {
   if (!Array.isArray(value)) throw badRequest('items must be a list of item texts');
+  if (value.length > MAX_TEMPLATE_ITEMS) {
+    throw badRequest(`A template can hold at most ${MAX_TEMPLATE_ITEMS} checklist items`);
+  }
   return value.map((label, index) => {
     if (typeof label !== 'string') throw badRequest(`Checklist item ${index + 1} must be text`);
     if (label.trim() === '') throw badRequest(`Checklist item ${index + 1} is empty`);
-    return label.trim();
+    return boundedText(label.trim(), `Checklist item ${index + 1}`, MAX_ITEM_TEXT_LENGTH);
   });
 }
 
@@ -187,7 +197,7 @@ function templateUnit(state: ServiceState, value: unknown): number {
 function descriptionOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value !== 'string') throw badRequest('description must be text');
-  return value.trim();
+  return boundedText(value.trim(), 'Description', MAX_DESCRIPTION_LENGTH);
 }
 
 // Trainers
@@ -227,7 +237,7 @@ function requireEmail(value: unknown): string {
 function nameText(value: unknown, field: string): string {
   if (!isPresent(value)) return '';
   if (typeof value !== 'string') throw badRequest(`${field} must be text`);
-  return value.trim();
+  return boundedText(value.trim(), field);
 }
 
 function setName(user: UserRecord, first: string, last: string) {
@@ -535,11 +545,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const last = nameText(body.last_name, 'last_name');
     if (first === '' && last === '') throw badRequest('Name is required');
     const email = requireEmail(body.email);
-    const password = body.password;
-    if (typeof password !== 'string' || password === '') throw badRequest('Password is required');
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      throw badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
-    }
+    const password = requireNewPassword(body.password);
     const classIds = isPresent(body.class_id)
       ? idList(body.class_id, 'class_id', ctx.state.classes, 'Class')
       : [];
@@ -589,6 +595,8 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const body = await adminBody(request);
     const user = trainerOfPath(request.params.id);
     user.is_active = parseStatus(body.status);
+    // For good: a later re-activation does not bring the trainer's old sessions back.
+    if (!user.is_active) endSessions(user);
     return ok(
       trainerRow(ctx.state, user),
       user.is_active ? 'Trainer activated' : 'Trainer deactivated',
@@ -598,18 +606,15 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.put<{ Params: Params }>('/api/admin/trainers/:id/reset-password', async (request) => {
     const body = await adminBody(request);
     const user = trainerOfPath(request.params.id);
-    const { password, confirm_password: confirmation } = body;
-    if (typeof password !== 'string' || password === '') throw badRequest('Password is required');
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      throw badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
-    }
+    const password = requireNewPassword(body.password);
+    const confirmation = body.confirm_password;
     if (typeof confirmation !== 'string' || confirmation === '') {
       throw badRequest('Please confirm the password');
     }
     if (confirmation !== password) throw badRequest('Passwords do not match');
     user.password_hash = await hashPassword(password);
     // Whoever held the old password is signed out everywhere.
-    user.token_version += 1;
+    endSessions(user);
     return ok(null, 'Password reset successfully');
   });
 

@@ -9,13 +9,13 @@ import {
   normaliseEmail,
   ok,
   requireBody,
+  requireNewPassword,
   requireText,
 } from '../lib/http';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../lib/passwords';
+import { keepOnlySession } from '../lib/sessions';
 import { nowIso } from '../lib/state';
 import type { ServiceContext } from '../server';
-
-const MIN_PASSWORD_LENGTH = 6;
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/auth/login', async (request) => {
@@ -62,21 +62,27 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.put('/api/auth/changePassword', async (request) => {
     const { user, claims } = await ctx.authenticate(request);
     const body = requireBody(request.body);
-    const { old_password: current, new_password: next } = body;
+    const current = body.old_password;
     if (typeof current !== 'string' || current === '')
       throw badRequest('Current password is required');
-    if (typeof next !== 'string' || next === '') throw badRequest('New password is required');
-    if (next.length < MIN_PASSWORD_LENGTH) {
-      throw badRequest(`New password must be at least ${MIN_PASSWORD_LENGTH} characters`);
-    }
+    const next = requireNewPassword(body.new_password, 'New password');
+    const checkedHash = user.password_hash;
     // 400, not 401: a mistyped current password must not end the session.
-    if (!(await verifyPassword(current, user.password_hash))) {
+    if (!(await verifyPassword(current, checkedHash))) {
       throw badRequest('Current password is incorrect');
     }
-    user.password_hash = await hashPassword(next);
+    const nextHash = await hashPassword(next);
+    // From here to the reply nothing waits, so the check and the store are one step: a change
+    // that another one overtook while this one was hashing stores nothing.
+    if (user.password_hash !== checkedHash) {
+      throw conflict(
+        'The password was changed in another session meanwhile. Sign in again with the new password.',
+      );
+    }
+    ctx.sessionUser(claims);
+    user.password_hash = nextHash;
     // The user's other sessions end; the one that changed it stays until it signs out.
-    user.token_version += 1;
-    user.kept_jti = claims.jti;
+    keepOnlySession(user, claims.jti);
     return ok(null, 'Password updated successfully');
   });
 
@@ -95,11 +101,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const lastName = requireText(body.last_name, 'Last name');
     const email = requireText(body.email, 'Email');
     if (!isEmail(email)) throw badRequest('Enter a valid email');
-    const password = body.password;
-    if (typeof password !== 'string' || password === '') throw badRequest('Password is required');
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      throw badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
-    }
+    const password = requireNewPassword(body.password);
     const schoolName = requireText(body.school_name, 'School name');
     const schoolEmail = requireText(body.school_email, 'School email');
     if (!isEmail(schoolEmail)) throw badRequest('Enter a valid school email');

@@ -4,10 +4,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { exportQuery, sendWorkbook } from '../lib/export';
 import {
   badRequest,
+  boundedText,
   conflict,
   isEmail,
   isObject,
   isPresent,
+  MAX_PASSWORD_LENGTH,
   notFound,
   ok,
   optionalText,
@@ -44,8 +46,11 @@ import {
 import type { ServiceContext } from '../server';
 
 const MAX_PHOTOS_PER_STUDENT_UNIT = 12;
-const MAX_PHOTO_CHARS = 2_000_000;
+// The app shrinks a photo to about 440,000 characters of Base64; this leaves twice that room.
+const MAX_PHOTO_CHARS = 1_000_000;
 const MAX_SIGNATURE_CHARS = 1_000_000;
+/** What twelve photos of the largest size need, with room for the rest of the body. */
+const PHOTO_UPLOAD_BODY_LIMIT = MAX_PHOTOS_PER_STUDENT_UNIT * MAX_PHOTO_CHARS + 64 * 1024;
 
 type Params = Record<string, string>;
 type Query = Record<string, unknown>;
@@ -454,7 +459,8 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
     return ok({ ...completionReply(record), already_completed: false }, 'Unit completed');
   });
 
-  app.post('/api/trainer/upload_completion_photos', async (request, reply) => {
+  const photoUpload = { bodyLimit: PHOTO_UPLOAD_BODY_LIMIT };
+  app.post('/api/trainer/upload_completion_photos', photoUpload, async (request, reply) => {
     const user = await trainer(request);
     const body = requireBody(request.body);
     const student = ownStudent(ctx.state, user, requirePositiveInt(body.student_id, 'student_id'));
@@ -561,6 +567,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
       const password = body.password;
       if (typeof password !== 'string') throw badRequest('password must be text');
       if (password.length < 6) throw badRequest('Password must be at least 6 characters');
+      boundedText(password, 'Password', MAX_PASSWORD_LENGTH);
       if (!/\d/.test(password)) throw badRequest('Password must contain at least 1 number');
       passwordHash = await hashPassword(password);
     }
