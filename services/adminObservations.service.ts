@@ -51,19 +51,45 @@ export function unwrapListPayload(payload: unknown): unknown[] {
   return [];
 }
 
-function deepCopy(value: unknown, ancestors: unknown[]): unknown {
-  if (typeof value !== 'object' || value === null) return value;
-  if (ancestors.includes(value)) throw new Error('A row that refers to itself cannot be copied.');
-  const inner = [...ancestors, value];
-  if (Array.isArray(value)) return value.map((member) => deepCopy(member, inner));
+type Container = Record<string, unknown>;
+
+/**
+ * A copy of the row with every object and list inside it copied too, made with a stack of its own
+ * rather than by recursion, so that no depth of nesting can exhaust the call stack. A value that
+ * holds itself cannot be copied so.
+ */
+function deepCopy(row: WireRecord): WireRecord {
   const copy: WireRecord = {};
-  for (const [key, member] of Object.entries(value)) copy[key] = deepCopy(member, inner);
+  const open = new Set<unknown>([row]);
+  const stack: { source: Container; target: Container; keys: string[]; next: number }[] = [
+    { source: row, target: copy, keys: Object.keys(row), next: 0 },
+  ];
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1]!;
+    if (top.next === top.keys.length) {
+      open.delete(top.source);
+      stack.pop();
+      continue;
+    }
+    const key = top.keys[top.next]!;
+    top.next += 1;
+    const value = top.source[key];
+    if (typeof value !== 'object' || value === null) {
+      top.target[key] = value;
+      continue;
+    }
+    if (open.has(value)) throw new Error('A row that refers to itself cannot be copied.');
+    const target: Container = Array.isArray(value) ? (new Array(value.length) as never) : {};
+    top.target[key] = target;
+    open.add(value);
+    stack.push({ source: value as Container, target, keys: Object.keys(value), next: 0 });
+  }
   return copy;
 }
 
 function copyRow(row: WireRecord): WireRecord {
   try {
-    return deepCopy(row, []) as WireRecord;
+    return deepCopy(row);
   } catch {
     return { ...row };
   }

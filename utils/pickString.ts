@@ -2,12 +2,13 @@
  * Picking a display text out of a loosely keyed server row: exact key names first, then the same
  * names ignoring the case of the row's keys.
  */
-import { asText, type WireRecord } from './wireValues';
+import { asText, joinedTextForm, type WireRecord } from './wireValues';
+
+const wordOrText = (value: unknown) => (typeof value === 'boolean' ? String(value) : asText(value));
 
 /** As `asTextForm`, and a boolean gives its word: true and false are worth showing here. */
 export function textForm(value: unknown): string {
-  if (typeof value === 'boolean') return String(value);
-  return Array.isArray(value) ? value.map(textForm).join(',') : asText(value);
+  return joinedTextForm(value, wordOrText);
 }
 
 function usable(value: unknown): string | undefined {

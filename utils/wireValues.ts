@@ -54,7 +54,37 @@ export function asText(value: unknown): string {
   return '';
 }
 
+/**
+ * A list's text form: its members' text forms joined by ",", a list inside it read the same way;
+ * anything else is `textOf` it. Read with a stack of its own rather than by recursion, so that no
+ * depth of nesting in a reply can exhaust the call stack; a list that holds itself reads as "", as
+ * JavaScript's own join has it.
+ */
+export function joinedTextForm(value: unknown, textOf: (member: unknown) => string): string {
+  if (!Array.isArray(value)) return textOf(value);
+  const pieces: string[] = [];
+  const open = new Set<unknown[]>([value]);
+  const stack: { list: unknown[]; next: number }[] = [{ list: value, next: 0 }];
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1]!;
+    if (top.next === top.list.length) {
+      open.delete(top.list);
+      stack.pop();
+      continue;
+    }
+    if (top.next > 0) pieces.push(',');
+    const member = top.list[top.next];
+    top.next += 1;
+    if (!Array.isArray(member)) pieces.push(textOf(member));
+    else if (!open.has(member)) {
+      open.add(member);
+      stack.push({ list: member, next: 0 });
+    }
+  }
+  return pieces.join('');
+}
+
 /** As `asText`, and a list gives its elements' text forms joined by ",". */
 export function asTextForm(value: unknown): string {
-  return Array.isArray(value) ? value.map((member) => asTextForm(member)).join(',') : asText(value);
+  return joinedTextForm(value, asText);
 }

@@ -46,11 +46,18 @@ describe('asTextForm', () => {
     ['3, 5', '3, 5'],
     [12, '12'],
     [[3, '5', [7]], '3,5,7'],
+    [[[], 1, [[], []], [[2]]], ',1,,,2'],
     [[], ''],
     [true, ''],
     [null, ''],
   ])('%p reads as %p', (value, expected) => {
     expect(asTextForm(value)).toBe(expected);
+  });
+
+  test('a list that holds itself reads as JavaScript joins it, the inner copy as nothing', () => {
+    const list: unknown[] = [1];
+    list.push(list, 2);
+    expect(asTextForm(list)).toBe('1,,2');
   });
 });
 
