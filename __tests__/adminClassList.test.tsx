@@ -57,6 +57,13 @@ test('shows "Loading classes…" alone, then a card per class under the total an
   expect(list().props.keyExtractor(CLASSES[0])).toBe('11');
 });
 
+test('a maximum the service sent as text that is no number shows as a whole count', async () => {
+  service().queue('GET /admin/classes', ok([{ ...CLASSES[0], max_students: 'thirty' }]));
+  await open();
+  expect(await screen.findByText('Max Students: 0')).toBeTruthy();
+  expect(screen.queryByText(/NaN/)).toBeNull();
+});
+
 test('search finds classes by school or name; the heading counts matches, "Total" every class', async () => {
   await open();
   fireEvent.changeText(search(), '  SOUTHBANK ');

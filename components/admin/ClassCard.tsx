@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppAvatar, BaseListCard } from '@/components/ui';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import type { ClassRecord } from '@/types/admin';
+import { soundCount } from '@/utils/counts';
 
 import type { RecordCardProps } from './ManagedListScreen';
 import { OptionsButton } from './OptionsButton';
@@ -23,7 +24,9 @@ export const ClassCard = memo(function ClassCard({
     >
       <View style={styles.line}>
         <Ionicons name="people-outline" size={16} color={COLORS.textSecondary} />
-        <Text style={[styles.text, styles.withIcon]}>{`Max Students: ${item.maxStudents}`}</Text>
+        <Text
+          style={[styles.text, styles.withIcon]}
+        >{`Max Students: ${soundCount(item.maxStudents)}`}</Text>
       </View>
       <Text style={styles.text}>{`Units: ${item.unitIds.length}`}</Text>
     </BaseListCard>

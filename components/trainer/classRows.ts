@@ -1,10 +1,11 @@
 /** What the dashboard and the class list show about the trainer and their classes. */
 import type { TrainerClassRow } from '@/types/trainer';
 import type { SessionUser } from '@/types/session';
+import { soundCount } from '@/utils/counts';
 
 /** "1 student", "12 students · Northgate College". */
 export function classCardSubtitle(row: Pick<TrainerClassRow, 'studentCount' | 'code'>): string {
-  const count = row.studentCount;
+  const count = soundCount(row.studentCount);
   const students = `${count} ${count === 1 ? 'student' : 'students'}`;
   return row.code ? `${students} · ${row.code}` : students;
 }
@@ -27,8 +28,7 @@ export function greetingName(user: Pick<SessionUser, 'name' | 'email'> | null | 
 
 /** At least two digits: 00, 07, 12, 123. */
 export function formatClassCount(count: number): string {
-  const whole = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
-  return String(whole).padStart(2, '0');
+  return String(soundCount(count)).padStart(2, '0');
 }
 
 /** Case-insensitive match on the name or the school; a blank search keeps every row. */

@@ -28,6 +28,15 @@ describe('classCardSubtitle', () => {
   ])('%j reads %j', (row, text) => {
     expect(classCardSubtitle(row)).toBe(text);
   });
+
+  test.each([
+    ['not a number (text that is none)', NaN, '0 students · Northgate College'],
+    ['infinite', Infinity, '0 students · Northgate College'],
+    ['a fraction', 1.5, '1 student · Northgate College'],
+    ['below zero', -3, '0 students · Northgate College'],
+  ])('a count that is %s reads as a whole count', (_name, studentCount, text) => {
+    expect(classCardSubtitle({ studentCount, code: 'Northgate College' })).toBe(text);
+  });
 });
 
 test.each([
