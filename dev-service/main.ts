@@ -28,6 +28,13 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+  // Started by one of the project's scripts, which keeps a channel open to it: that channel
+  // closes when the script ends, however it ends.
+  if (process.send) {
+    process.channel?.unref();
+    process.once('disconnect', stop);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -2,7 +2,6 @@
  * The demo: builds the web app to talk to the stand-in service on its own origin, then starts the
  * stand-in serving that build, and prints the address and the seeded sign-ins.
  */
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -13,29 +12,25 @@ import {
 import { DEFAULT_PORT } from '../dev-service/settings';
 import { expoExport } from './lib/export-web';
 import { ROOT } from './lib/paths';
-import { holdPort, startStandIn, type PortReservation } from './lib/stand-in';
+import { readSeed, seededSignIns } from './lib/seed-sign-ins';
+import { holdPort, startStandIn, type PortReservation, type StandIn } from './lib/stand-in';
+import { stopOnSignals } from './lib/stopping';
 
 /** One build folder per port: a demo never rebuilds the folder another demo is serving. */
 const exportDirFor = (port: number) => join(ROOT, 'dist-demo', String(port));
 
-type SeedUser = { email: string; name?: string; role: string };
-
-function seededSignIns(): string[] {
-  const seedFile = process.env.SEED_FILE?.trim() || join(ROOT, 'dev-service', 'seed.json');
-  const seed = JSON.parse(readFileSync(seedFile, 'utf8')) as { users?: SeedUser[] };
-  const passwords: Record<string, string> = {
-    admin: process.env.SEED_ADMIN_PASSWORD || DEFAULT_SEED_ADMIN_PASSWORD,
-    trainer: process.env.SEED_TRAINER_PASSWORD || DEFAULT_SEED_TRAINER_PASSWORD,
-  };
-  const users = seed.users ?? [];
-  const emailWidth = Math.max(0, ...users.map((user) => user.email.length)) + 2;
-  return users.map((user) => {
-    const password = passwords[user.role] ?? '(see dev-service/README.md)';
-    return `  ${user.role.padEnd(9)}${user.email.padEnd(emailWidth)}${password.padEnd(14)}${user.name ?? ''}`;
-  });
-}
-
 async function main(): Promise<void> {
+  // From the first moment: a stop while building ends the build, a stop later the stand-in.
+  // `stopBuild` is aborted by any stop.
+  const stopBuild = new AbortController();
+  let building: Promise<unknown> | undefined;
+  let standIn: StandIn | undefined;
+  stopOnSignals(async () => {
+    stopBuild.abort();
+    await building?.catch(() => undefined);
+    await standIn?.stop();
+  });
+
   const port = Number(process.env.PORT || DEFAULT_PORT);
   const host = process.env.HOST || '127.0.0.1';
   const origin = `http://localhost:${port}`;
@@ -58,16 +53,27 @@ async function main(): Promise<void> {
   const exportDir = exportDirFor(port);
   try {
     console.log(`Building the web app for ${serviceApiUrl} …`);
-    await expoExport({ platform: 'web', outputDir: exportDir, serviceApiUrl });
+    building = expoExport({
+      platform: 'web',
+      outputDir: exportDir,
+      serviceApiUrl,
+      signal: stopBuild.signal,
+    });
+    await building;
+  } catch (error) {
+    // Stopped while building: the signal handler exits once the build has ended.
+    if (stopBuild.signal.aborted) return;
+    throw error;
   } finally {
     await reservation.release();
   }
+  if (stopBuild.signal.aborted) return;
 
   // The page may be opened as localhost or as 127.0.0.1; let either call the service.
   const corsOrigins =
     process.env.CORS_ORIGINS ||
     [origin, `http://127.0.0.1:${port}`, ...DEFAULT_CORS_ORIGINS].join(',');
-  const standIn = await startStandIn({
+  standIn = await startStandIn({
     port,
     host,
     staticDir: exportDir,
@@ -80,16 +86,17 @@ async function main(): Promise<void> {
       `Velmora demo: ${origin}`,
       '',
       'Seeded sign-ins:',
-      ...seededSignIns(),
+      ...seededSignIns(readSeed(), {
+        admin: process.env.SEED_ADMIN_PASSWORD || DEFAULT_SEED_ADMIN_PASSWORD,
+        trainer: process.env.SEED_TRAINER_PASSWORD || DEFAULT_SEED_TRAINER_PASSWORD,
+      }),
       '',
       'Press Ctrl+C to stop.',
     ].join('\n'),
   );
 
-  const stop = () => void standIn.stop().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
   standIn.process.on('exit', (code) => {
+    if (stopBuild.signal.aborted) return;
     console.error(`The stand-in service stopped (exit code ${code}).`);
     process.exit(code ?? 1);
   });

@@ -3,13 +3,15 @@
  * reach it) plus Expo's dev server for the web and for phones. Arguments go to `expo start`, e.g.
  * `npm run dev -- --web`.
  */
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
 import { SERVICE_API_URL } from '../constants/config';
 import { DEFAULT_PORT } from '../dev-service/settings';
 import { EXPO, ROOT } from './lib/paths';
-import { startStandIn } from './lib/stand-in';
+import { descendantsOf, endProcesses, isRunning } from './lib/processes';
+import { startStandIn, type StandIn } from './lib/stand-in';
+import { stopOnSignals } from './lib/stopping';
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
@@ -19,9 +21,38 @@ function lanAddresses(): string[] {
 }
 
 async function main(): Promise<void> {
+  let standIn: StandIn | undefined;
+  let expo: ChildProcess | undefined;
+  let expoExited: Promise<void> = Promise.resolve();
+  const expoRunning = () => expo !== undefined && expo.exitCode === null && !expo.signalCode;
+
+  let stopping = false;
+  /** Ends Expo and all it started (killed when it takes longer than a few seconds), then the stand-in. */
+  const stopChildren = async () => {
+    stopping = true;
+    if (expo?.pid !== undefined && expoRunning()) {
+      // Found first: once Expo has gone, what it started no longer shows as its own.
+      const below = descendantsOf(expo.pid);
+      expo.kill('SIGTERM');
+      const timer = setTimeout(() => expo?.kill('SIGKILL'), 5000);
+      await expoExited;
+      clearTimeout(timer);
+      // Expo leaves some of its helpers running (such as the fetch of its debugger).
+      await endProcesses(below.filter(isRunning));
+    }
+    await standIn?.stop();
+  };
+  // From the first moment, so that no stop finds a child unaccounted for.
+  stopOnSignals(stopChildren);
+  // Should this process end any other way, Expo goes with it (the stand-in sees to itself).
+  process.once('exit', () => {
+    if (expoRunning()) expo?.kill('SIGKILL');
+  });
+
   const port = Number(process.env.PORT || DEFAULT_PORT);
   const host = process.env.HOST || '0.0.0.0';
-  const standIn = await startStandIn({ port, host });
+  standIn = await startStandIn({ port, host });
+  if (stopping) return;
 
   const lan = lanAddresses();
   const example = lan[0] ?? '<this-computer-ip>';
@@ -40,24 +71,17 @@ async function main(): Promise<void> {
     ].join('\n'),
   );
 
-  const expo = spawn(EXPO, ['start', ...process.argv.slice(2)], { cwd: ROOT, stdio: 'inherit' });
-
-  let stopping = false;
-  const shutdown = async (code: number) => {
+  const started = spawn(EXPO, ['start', ...process.argv.slice(2)], { cwd: ROOT, stdio: 'inherit' });
+  expo = started;
+  expoExited = new Promise<void>((resolve) => started.once('exit', () => resolve()));
+  started.on('exit', (code) => {
     if (stopping) return;
-    stopping = true;
-    if (expo.exitCode === null && expo.signalCode === null) expo.kill('SIGTERM');
-    await standIn.stop();
-    process.exit(code);
-  };
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.on(signal, () => void shutdown(0));
-  }
-  expo.on('exit', (code) => void shutdown(code ?? 0));
+    void stopChildren().then(() => process.exit(code ?? 0));
+  });
   standIn.process.on('exit', (code) => {
     if (stopping) return;
     console.error(`The stand-in service stopped (exit code ${code}); stopping Expo too.`);
-    void shutdown(1);
+    void stopChildren().then(() => process.exit(1));
   });
 }
 

@@ -47,6 +47,70 @@ test('the command prints one listening line, serves, and stops on SIGTERM', asyn
   }
 });
 
+/** Whether the process runs; a zombie waiting for a parent that does not reap counts as gone. */
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  try {
+    return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return true;
+  }
+}
+
+test('started with a channel, it stops by itself once its starter has gone, even killed outright', async () => {
+  // A starter as the project's scripts are, killed with SIGKILL: no handler of its own runs.
+  const starter = spawn(
+    process.execPath,
+    [
+      '-e',
+      `const child = require('node:child_process').spawn(process.execPath,
+        ['--import', 'tsx', ${JSON.stringify(path.join(repo, 'dev-service', 'main.ts'))}],
+        { cwd: ${JSON.stringify(repo)}, detached: true, stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+          env: { ...process.env, PORT: '0', HOST: '127.0.0.1' } });
+      console.log('pid ' + child.pid);`,
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let pid = 0;
+  try {
+    let output = '';
+    const url = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`not started: ${output}`)), 20_000);
+      starter.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        pid = Number(/^pid (\d+)$/m.exec(output)?.[1] ?? 0);
+        const listening = /listening on (http:\S+)/.exec(output);
+        if (pid && listening) {
+          clearTimeout(timer);
+          resolve(listening[1]);
+        }
+      });
+    });
+    assert.equal((await fetch(`${url}/health`)).status, 200);
+    starter.kill('SIGKILL');
+    const deadline = Date.now() + 10_000;
+    let running = true;
+    while (running && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      running = isRunning(pid);
+    }
+    assert.equal(running, false, 'the stand-in outlived the process that started it');
+  } finally {
+    if (starter.exitCode === null) starter.kill('SIGKILL');
+    if (pid) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // gone, as it should be
+      }
+    }
+  }
+});
+
 const IMPORTS_STAND_IN = /(from\s+|require\(\s*|import\(\s*)['"][^'"]*dev-service/;
 
 test('no app code imports the stand-in', () => {

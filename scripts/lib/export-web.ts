@@ -48,6 +48,8 @@ export type ExportOptions = {
   verbose?: boolean;
   /** Another app to export, with the project's own Expo; the repository by default. */
   projectRoot?: string;
+  /** Ends the export; it then fails once Expo has exited. */
+  signal?: AbortSignal;
 };
 
 /** What the web export's index.html was given beyond Expo's own. */
@@ -77,9 +79,17 @@ export async function expoExport(options: ExportOptions): Promise<WebStartup> {
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const code = await new Promise<number | null>((resolve, reject) => {
+    const stop = () => child.kill('SIGTERM');
+    if (options.signal?.aborted) stop();
+    else options.signal?.addEventListener('abort', stop, { once: true });
     child.once('error', reject);
-    child.once('exit', (exitCode) => resolve(exitCode));
+    child.once('exit', (exitCode) => {
+      options.signal?.removeEventListener('abort', stop);
+      resolve(exitCode);
+    });
   });
+  if (options.signal?.aborted)
+    throw new Error(`expo export --platform ${options.platform} stopped`);
   if (code !== 0) {
     throw new Error(
       `expo export --platform ${options.platform} failed (exit code ${code}).` +

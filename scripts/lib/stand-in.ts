@@ -6,7 +6,6 @@ import { join } from 'node:path';
 
 import { ROOT } from './paths';
 
-const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 const ENTRY = join(ROOT, 'dev-service', 'main.ts');
 
 export type StandInOptions = {
@@ -97,13 +96,17 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   if (options.testMode) env.TEST_MODE = '1';
 
   const toFile = options.logFile ? createWriteStream(options.logFile, { flags: 'w' }) : undefined;
-  // Its own process group, so that stop() ends tsx and the node process it runs together.
-  const child = spawn(TSX, [ENTRY], {
+  // Node itself with tsx's loader (no tsx process in between), in a process group of its own so
+  // that stop() ends it with everything it started. The channel lets it notice when this process
+  // has gone, however it went (even killed outright), and stop by itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
     cwd: ROOT,
     env,
     detached: true,
-    stdio: ['ignore', toFile ? 'pipe' : 'inherit', toFile ? 'pipe' : 'inherit'],
+    stdio: ['ignore', toFile ? 'pipe' : 'inherit', toFile ? 'pipe' : 'inherit', 'ipc'],
   });
+  // The channel must not keep this process alive.
+  child.channel?.unref();
   let recent = '';
   const keep = (chunk: Buffer) => {
     recent = (recent + chunk.toString()).slice(-4000);
