@@ -1,6 +1,5 @@
 /** The local stand-in for the organisation's JSON service. */
 import type { Socket } from 'node:net';
-import { posix } from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -16,7 +15,7 @@ import {
   type ServiceState,
   type UserRecord,
 } from './lib/state';
-import { createStaticSite } from './lib/static';
+import { createStaticSite, decodedUrlPath } from './lib/static';
 import { createTokenService, type TokenClaims, type TokenService } from './lib/tokens';
 import { registerWebHeaders } from './lib/webHeaders';
 import { registerAdminRoutes } from './routes/admin';
@@ -103,13 +102,10 @@ function roleOfRoute(route: string): Role | undefined {
 
 /** The service's own paths, however they are spelt: letter case, percent-encoding, extra slashes. */
 function isServicePath(rawPath: string): boolean {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(rawPath);
-  } catch {
-    return true;
-  }
-  const path = posix.normalize(`/${decoded}`).toLowerCase();
+  const decoded = decodedUrlPath(rawPath);
+  // Undecodable: no page of the app's either, so the JSON 404.
+  if (decoded === null) return true;
+  const path = decoded.toLowerCase();
   return /^\/(api|__test)(\/|$)/.test(path) || path === '/health';
 }
 

@@ -49,15 +49,23 @@ async function fileAt(filePath: string): Promise<{ path: string; size: number } 
   }
 }
 
-/** Under "/_expo/static/", however the address spells it. */
-function isUnderStatic(urlPath: string): boolean {
+/**
+ * The path an address names once percent-encoding, extra slashes and dot segments are undone;
+ * null when it cannot be decoded.
+ */
+export function decodedUrlPath(urlPath: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
   } catch {
-    return false;
+    return null;
   }
-  return path.posix.normalize('/' + decoded).startsWith(STATIC_PREFIX);
+  return path.posix.normalize('/' + decoded);
+}
+
+/** Under "/_expo/static/", however the address spells it. */
+function isUnderStatic(urlPath: string): boolean {
+  return decodedUrlPath(urlPath)?.startsWith(STATIC_PREFIX) ?? false;
 }
 
 export interface StaticSite {
@@ -72,14 +80,9 @@ export function createStaticSite(folder: string): StaticSite {
   const sitePath = (file: string) => '/' + path.relative(root, file).split(path.sep).join('/');
 
   async function resolveFile(urlPath: string): Promise<{ path: string; size: number } | null> {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(urlPath);
-    } catch {
-      return null;
-    }
-    if (decoded.includes('\0')) return null;
-    const target = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+    const decoded = decodedUrlPath(urlPath);
+    if (decoded === null || decoded.includes('\0')) return null;
+    const target = path.resolve(root, '.' + decoded);
     if (target !== root && !target.startsWith(root + path.sep)) return null;
     return (
       (await fileAt(target)) ??
