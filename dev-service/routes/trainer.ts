@@ -46,7 +46,7 @@ import {
 import type { ServiceContext } from '../server';
 
 const MAX_PHOTOS_PER_STUDENT_UNIT = 12;
-// The app shrinks a photo to about 440,000 characters of Base64; this leaves twice that room.
+// The app shrinks a photo until its Base64 fits about 320,000 characters; this is three times that.
 const MAX_PHOTO_CHARS = 1_000_000;
 const MAX_SIGNATURE_CHARS = 1_000_000;
 /** What twelve photos of the largest size need, with room for the rest of the body. */
