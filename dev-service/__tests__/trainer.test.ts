@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import {
+  ADMIN,
   allCompetent,
   as,
   jpegDataUrl,
@@ -411,6 +412,82 @@ describe('completion and photos', () => {
       photos: [jpegDataUrl('class photo')],
     });
     assert.equal(photo.statusCode, 201);
+  });
+});
+
+describe('a completed observation stays as it was', () => {
+  const markClass = (observations: unknown[]) =>
+    trainer.post('/api/trainer/mark-by-class', { class_id: 11, unit_id: 101, observations });
+  const markStudent = (studentId: number, observations: unknown[]) =>
+    trainer.post('/api/trainer/mark-by-student', {
+      student_id: studentId,
+      unit_id: 101,
+      observations,
+    });
+  const isComplete = async (studentId: number) =>
+    (await trainer.get(`/api/trainer/check-unit-complete/${studentId}/101`)).json().data.complete;
+
+  test('marks for a student or class already completed are refused and change nothing', async () => {
+    await markStudent(21, allCompetent(UNIT_101_ITEMS));
+    await complete({ student_id: 21 });
+    await markClass(allCompetent(UNIT_101_ITEMS));
+    await complete({ class_id: 11 });
+    const before = (await state()).marks;
+
+    const stale = [{ item_id: 302, competency: 0 }];
+    // Liam (22) has no sign-off of his own: the class's covers him.
+    for (const reply of [
+      await markStudent(21, stale),
+      await markStudent(22, stale),
+      await markClass(stale),
+    ]) {
+      assert.equal(reply.statusCode, 409);
+      assert.equal(reply.json().success, false);
+      assert.match(reply.json().message, /already completed/);
+    }
+    assert.deepEqual((await state()).marks, before);
+  });
+
+  test('a class completion covers the students of that moment; moves later change nothing', async () => {
+    const admin = as(app, await signIn(app, ADMIN));
+    await markClass(allCompetent(UNIT_101_ITEMS));
+    const reply = await complete({ class_id: 11 });
+    assert.deepEqual(reply.json().data.student_ids, [21, 22, 23]);
+
+    // Liam leaves for class 12, which also has unit 101; Noah (24) joins class 11.
+    const moves: [number, number][] = [
+      [22, 12],
+      [24, 11],
+    ];
+    for (const [student, classId] of moves) {
+      const moved = await admin.put(`/api/admin/students/update/${student}`, { class_id: classId });
+      assert.equal(moved.statusCode, 200);
+    }
+    assert.equal(await isComplete(22), true);
+    assert.equal(await isComplete(24), false);
+    const liam = (await trainer.get('/api/trainer/student-units/22')).json().data;
+    assert.equal(liam.find((u: { unit_id: number }) => u.unit_id === 101).status, 'completed');
+    const noah = (await trainer.get('/api/trainer/student-units/24')).json().data;
+    assert.equal(noah.find((u: { unit_id: number }) => u.unit_id === 101).status, 'not_started');
+    assert.equal((await markStudent(24, [{ item_id: 301, competency: 1 }])).statusCode, 200);
+    assert.deepEqual((await state()).completions[0].student_ids, [21, 22, 23]);
+  });
+
+  test('a unit the student does not take is refused for marks and completion', async () => {
+    // Ava (21) takes 101 and 102; unit 103 is her class's, not hers.
+    const mark = await trainer.post('/api/trainer/mark-by-student', {
+      student_id: 21,
+      unit_id: 103,
+      observations: [{ item_id: 310, competency: 1 }],
+    });
+    const completion = await complete({ student_id: 21, unit_id: 103 });
+    for (const reply of [mark, completion]) {
+      assert.equal(reply.statusCode, 404);
+      assert.equal(reply.json().message, 'This student does not take this unit');
+    }
+    const { marks, completions } = await state();
+    assert.deepEqual(marks.by_student, []);
+    assert.deepEqual(completions, []);
   });
 });
 

@@ -27,22 +27,22 @@ export interface Observed {
   photos: PhotoRecord[];
 }
 
-/** What has been marked or completed in the class for these units, class first, then each student. */
 /**
  * A whole-class completion's photos: the app uploads the same pictures once for each student it
- * covers, so those of the students without a completion of their own, each picture once.
+ * covers, so those of the covered students without a completion of their own, each picture once.
  */
-function wholeClassPhotos(state: ServiceState, cls: ClassRecord, unitId: number): PhotoRecord[] {
+function wholeClassPhotos(state: ServiceState, completion: CompletionRecord): PhotoRecord[] {
   const byPicture = new Map<string, PhotoRecord>();
-  for (const student of studentsOfClass(state, cls.id)) {
-    if (studentCompletion(state, student.id, unitId)) continue;
-    for (const photo of photosOfStudentUnit(state, student.id, unitId)) {
+  for (const studentId of completion.student_ids) {
+    if (studentCompletion(state, studentId, completion.unit_id)) continue;
+    for (const photo of photosOfStudentUnit(state, studentId, completion.unit_id)) {
       if (!byPicture.has(photo.data_url)) byPicture.set(photo.data_url, photo);
     }
   }
   return [...byPicture.values()];
 }
 
+/** What has been marked or completed in the class for these units, class first, then each student. */
 export function observedInClass(
   state: ServiceState,
   cls: ClassRecord,
@@ -53,7 +53,7 @@ export function observedInClass(
     const classMarks = markRows(state.classMarks.get(markKey(cls.id, unitId)));
     const wholeClass = classCompletion(state, cls.id, unitId);
     if (classMarks.length > 0 || wholeClass) {
-      const photos = wholeClass ? wholeClassPhotos(state, cls, unitId) : [];
+      const photos = wholeClass ? wholeClassPhotos(state, wholeClass) : [];
       observed.push({ cls, unitId, marks: classMarks, completion: wholeClass, photos });
     }
     for (const student of studentsOfClass(state, cls.id)) {

@@ -115,6 +115,8 @@ export interface CompletionRecord {
   trainer_id: number;
   student_id: number | null;
   class_id: number | null;
+  /** Whom it covers: the student, or the class's students at the moment it was made. */
+  student_ids: number[];
   signature: string;
   completed_at: string;
   created_at: string;
@@ -301,6 +303,11 @@ export function studentsOfClass(state: ServiceState, classId: number): StudentRe
   return state.students.filter((student) => student.class_id === classId);
 }
 
+/** Whether the student takes the unit: one of their own units, not only one of their class's. */
+export function takesUnit(state: ServiceState, student: StudentRecord, unitId: number): boolean {
+  return unitIdsOfStudent(state, student).includes(unitId);
+}
+
 /** The class's units that the student takes, in the class's order. */
 export function unitIdsOfStudent(state: ServiceState, student: StudentRecord): number[] {
   const cls = state.classes.find((c) => c.id === student.class_id);
@@ -334,14 +341,20 @@ export function photosOfStudentUnit(
   return state.photos.filter((p) => p.student_id === studentId && p.unit_id === unitId);
 }
 
-/** A student's unit counts as completed by their own sign-off or by one for their whole class. */
+/**
+ * A student's unit counts as completed by their own sign-off, or by a class sign-off made while
+ * they were in that class: moving between classes later changes nothing.
+ */
 export function effectiveStudentCompletion(
   state: ServiceState,
   student: StudentRecord,
   unitId: number,
 ): CompletionRecord | undefined {
   return (
-    studentCompletion(state, student.id, unitId) ?? classCompletion(state, student.class_id, unitId)
+    studentCompletion(state, student.id, unitId) ??
+    state.completions.find(
+      (c) => c.class_id !== null && c.unit_id === unitId && c.student_ids.includes(student.id),
+    )
   );
 }
 

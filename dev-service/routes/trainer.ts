@@ -33,6 +33,7 @@ import {
   studentCompletion,
   studentsOfClass,
   studentUnitStatus,
+  takesUnit,
   templatesOfUnit,
   unitIdsOfStudent,
   type CompletionRecord,
@@ -121,12 +122,15 @@ function markOwner(
 ) {
   if (kind === 'student') {
     const { student, unit } = ownStudentUnit(state, trainer, rawOwner, rawUnit);
+    if (!takesUnit(state, student, unit.id)) throw notFound('This student does not take this unit');
     return {
       id: student.id,
       unit,
       store: state.studentMarks,
       key: markKey(student.id, unit.id),
       completion: studentCompletion(state, student.id, unit.id),
+      completed: Boolean(effectiveStudentCompletion(state, student, unit.id)),
+      covers: [student.id],
     };
   }
   const { cls, unit } = ownClassUnit(state, trainer, rawOwner, rawUnit);
@@ -136,6 +140,8 @@ function markOwner(
     store: state.classMarks,
     key: markKey(cls.id, unit.id),
     completion: classCompletion(state, cls.id, unit.id),
+    completed: isClassUnitCompleted(state, cls.id, unit.id),
+    covers: studentsOfClass(state, cls.id).map((s) => s.id),
   };
 }
 
@@ -245,6 +251,7 @@ function completionReply(record: CompletionRecord) {
     trainer_id: record.trainer_id,
     student_id: record.student_id,
     class_id: record.class_id,
+    student_ids: [...record.student_ids],
     completed_at: record.completed_at,
   };
 }
@@ -399,6 +406,8 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
     const ownerId = requirePositiveInt(body[idField], idField);
     const unitId = requirePositiveInt(body.unit_id, 'unit_id');
     const owner = markOwner(ctx.state, user, kind, ownerId, unitId);
+    // A page left open elsewhere must not rewrite an observation that has been signed off.
+    if (owner.completed) throw conflict(`This unit is already completed for this ${kind}`);
     const rows = parseObservations(ctx.state, owner.unit.id, body.observations);
     const marks = saveMarks(owner.store, owner.key, rows, user.id);
     return ok(
@@ -449,6 +458,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: ServiceContext)
       trainer_id: user.id,
       student_id: forStudent ? owner.id : null,
       class_id: forStudent ? null : owner.id,
+      student_ids: owner.covers,
       signature: signature as string,
       completed_at: at,
       created_at: at,
