@@ -2,6 +2,7 @@
  * The trainer's side of the service. Every call goes through `rootApiClient` (paths begin with
  * "/api") and lets the client's errors through unchanged; replies are read tolerantly.
  */
+import { OUTLIVES_PAGE } from '@/platform/pageExit';
 import type {
   CompleteUnitBody,
   CompletionPhotosBody,
@@ -28,7 +29,7 @@ import {
   type WireRecord,
 } from '@/utils/wireValues';
 
-import { rootApiClient } from './apiClient';
+import { assertSuccess, rootApiClient } from './apiClient';
 import { pathSegment } from './pathSegment';
 
 export { normalizeTrainerStudentRow };
@@ -149,20 +150,25 @@ export async function getClassObservationPrefill(
   return normalizeStudentObservationsResponse(data);
 }
 
+// A write the service answers with `success: false` stored nothing: it fails with that message.
+// Marks are posted so that a page closed right after a change still delivers it.
+
 export async function markByStudent(body: MarkByStudentBody): Promise<void> {
-  await rootApiClient.post('/api/trainer/mark-by-student', {
-    student_id: body.student_id,
-    unit_id: body.unit_id,
-    observations: body.observations,
-  });
+  const reply = await rootApiClient.post(
+    '/api/trainer/mark-by-student',
+    { student_id: body.student_id, unit_id: body.unit_id, observations: body.observations },
+    OUTLIVES_PAGE,
+  );
+  assertSuccess(reply);
 }
 
 export async function markByClass(body: MarkByClassBody): Promise<void> {
-  await rootApiClient.post('/api/trainer/mark-by-class', {
-    class_id: body.class_id,
-    unit_id: body.unit_id,
-    observations: body.observations,
-  });
+  const reply = await rootApiClient.post(
+    '/api/trainer/mark-by-class',
+    { class_id: body.class_id, unit_id: body.unit_id, observations: body.observations },
+    OUTLIVES_PAGE,
+  );
+  assertSuccess(reply);
 }
 
 export async function completeTrainerUnit(body: CompleteUnitBody): Promise<void> {
@@ -172,12 +178,13 @@ export async function completeTrainerUnit(body: CompleteUnitBody): Promise<void>
     throw new Error('complete-unit requires exactly one of student_id or class_id.');
   }
   const target = hasStudent ? { student_id: body.student_id } : { class_id: body.class_id };
-  await rootApiClient.post('/api/trainer/complete-unit', {
+  const reply = await rootApiClient.post('/api/trainer/complete-unit', {
     unit_id: body.unit_id,
     trainer_id: body.trainer_id,
     ...target,
     signature: body.signature,
   });
+  assertSuccess(reply);
 }
 
 export async function uploadCompletionPhotos(body: CompletionPhotosBody): Promise<void> {

@@ -377,6 +377,29 @@ describe('completeTrainerUnit', () => {
   });
 });
 
+describe('a write answered 2xx with success false', () => {
+  const writes: [string, () => Promise<void>][] = [
+    ['markByStudent', () => markByStudent({ student_id: 41, unit_id: 9, observations: [] })],
+    ['markByClass', () => markByClass({ class_id: 3, unit_id: 9, observations: [] })],
+    [
+      'completeTrainerUnit',
+      () => completeTrainerUnit({ unit_id: 9, trainer_id: 2, student_id: 41, signature: 's' }),
+    ],
+  ];
+
+  test.each(writes)(
+    '%s fails with the reply message, or "Request failed"',
+    async (_name, write) => {
+      answer({ success: false, message: 'Marks are read-only today' });
+      await expect(write()).rejects.toThrow('Marks are read-only today');
+      answer({ success: false }, 201);
+      await expect(write()).rejects.toThrow('Request failed');
+      answer({ success: true, message: 'Saved' });
+      await expect(write()).resolves.toBeUndefined();
+    },
+  );
+});
+
 describe('uploadCompletionPhotos', () => {
   const photos = ['data:image/jpeg;base64,AAA', 'data:image/jpeg;base64,BBB'];
 
