@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { showError } from '@/services/feedback';
 
@@ -12,6 +13,7 @@ import {
   tearDownChecklistTest,
   UNIT_101_ITEMS,
   type FakeService,
+  type Reply,
 } from './helpers/checklistHarness';
 
 jest.mock('@/services/feedback', () => ({ showError: jest.fn() }));
@@ -72,20 +74,67 @@ test('class mode posts one class mark', async () => {
   expect(service.posts(MARK_BY_STUDENT)).toHaveLength(0);
 });
 
-test('tapping the chosen option again clears it, and the next save leaves it out', async () => {
+test('tapping the chosen option again clears an item not yet sent, and the save leaves it out', async () => {
   await openChecklist(STUDENTS);
   tap('Identifies hazards', 'Competent');
   tap('Reports hazards', 'Competent');
-  await flush(450);
-  expect(screen.getByText('2 of 3 items marked')).toBeTruthy();
-
   tap('Identifies hazards', 'Competent');
   expect(screen.getByText('1 of 3 items marked')).toBeTruthy();
   await flush(450);
   expect(service.posts(MARK_BY_STUDENT).at(-1)!.body).toMatchObject({
     observations: [{ item_id: 302, competency: 1 }],
   });
+  expect(toast).not.toHaveBeenCalled();
 });
+
+test.each<[string, () => Promise<(() => void) | void>]>([
+  [
+    'saved from this screen',
+    async () => {
+      await openChecklist(STUDENTS);
+      tap('Identifies hazards', 'Competent');
+      await flush(450);
+    },
+  ],
+  [
+    'saved before the screen opened',
+    async () => {
+      service.studentMarks['21'] = [{ item_id: 301, competency: 1 }];
+      await openChecklist(STUDENTS);
+    },
+  ],
+  [
+    'sent and still waiting for its answer',
+    async () => {
+      await openChecklist(STUDENTS);
+      const release = service.hold('POST', MARK_BY_STUDENT);
+      tap('Identifies hazards', 'Competent');
+      await flush(450);
+      return release;
+    },
+  ],
+])(
+  'a mark %s is not cleared by a second tap: the trainer is told, and it can still be switched',
+  async (_label, arrange) => {
+    const release = await arrange();
+    const posted = service.posts(MARK_BY_STUDENT).length;
+    tap('Identifies hazards', 'Competent');
+    expect(toast).toHaveBeenCalledWith(
+      'This mark is already saved. It can be switched to the other option, but not cleared.',
+      'Saved mark',
+    );
+    expect(screen.getByText('1 of 3 items marked')).toBeTruthy();
+    await flush(450);
+    expect(service.posts(MARK_BY_STUDENT)).toHaveLength(posted);
+
+    tap('Identifies hazards', 'Not Yet Competent');
+    release?.();
+    await flush(2000);
+    expect(service.posts(MARK_BY_STUDENT).at(-1)!.body).toMatchObject({
+      observations: [{ item_id: 301, competency: 0 }],
+    });
+  },
+);
 
 test('switching an option replaces the mark instead of clearing it', async () => {
   await openChecklist(STUDENTS);
@@ -97,18 +146,35 @@ test('switching an option replaces the mark instead of clearing it', async () =>
   });
 });
 
-test('clearing the last mark sends nothing and hides the save line', async () => {
+test('a mark whose post was refused can be cleared; clearing the last one sends nothing and hides the save line', async () => {
   await openChecklist(STUDENTS);
+  service.next('POST', MARK_BY_STUDENT, () => ({ status: 400, data: { message: 'Refused' } }));
+  service.next('POST', MARK_BY_STUDENT, () => ({ status: 400, data: { message: 'Refused' } }));
   tap('Identifies hazards', 'Competent');
   await flush(450);
-  expect(screen.getByText('Checklist progress saved')).toBeTruthy();
+  expect(screen.getByText('Last save failed — adjust an answer to retry.')).toBeTruthy();
   const before = service.posts(MARK_BY_STUDENT).length;
 
   tap('Identifies hazards', 'Competent');
   await flush(450);
+  expect(screen.getByText('0 of 3 items marked')).toBeTruthy();
   expect(service.posts(MARK_BY_STUDENT)).toHaveLength(before);
-  expect(screen.queryByText('Checklist progress saved')).toBeNull();
+  expect(screen.queryByText('Last save failed — adjust an answer to retry.')).toBeNull();
   expect(screen.queryByText('Saving checklist…')).toBeNull();
+});
+
+test.each<[string, Reply[]]>([
+  ['timed out', [{ fail: 'timeout' }, { fail: 'timeout' }]],
+  ['refused for one of the students', [{ status: 400, data: { message: 'Refused' } }]],
+])('a mark whose post %s may be held by the service and is not cleared', async (_l, answers) => {
+  await openChecklist(STUDENTS);
+  for (const answer of answers) service.next('POST', MARK_BY_STUDENT, () => answer);
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+  toast.mockClear();
+  tap('Identifies hazards', 'Competent');
+  expect(toast).toHaveBeenCalledWith(expect.any(String), 'Saved mark');
+  expect(screen.getByText('1 of 3 items marked')).toBeTruthy();
 });
 
 test('the save line shows saving while the post waits', async () => {
@@ -240,15 +306,82 @@ test('in student mode the next save waits until every post of the one in flight 
   ).toEqual([21, 22, 21, 22]);
 });
 
-test('leaving 200 ms after a change sends nothing for it', async () => {
-  const view = await openChecklistFromStudents({ ...STUDENTS, from: 'student_list' });
+test.each<[string, Record<string, string>, () => void, string]>([
+  [
+    'the link',
+    { ...STUDENTS, from: 'student_list' },
+    () => fireEvent.press(screen.getByRole('link')),
+    '/students',
+  ],
+  [
+    'the header',
+    STUDENTS,
+    () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })),
+    '/units',
+  ],
+  ['a swipe', STUDENTS, () => router.back(), '/units'],
+])(
+  'leaving by %s 200 ms after a change sends that change at once',
+  async (_l, params, leave, to) => {
+    const view = await openChecklistFromStudents(params);
+    tap('Identifies hazards', 'Competent');
+    await flush(200);
+    await act(async () => leave());
+    await flush();
+    expect(view.getPathname()).toBe(to);
+    expect(service.posts(MARK_BY_STUDENT).map((post) => post.body)).toEqual(
+      [21, 22].map((student_id) => ({
+        student_id,
+        unit_id: 101,
+        observations: [{ item_id: 301, competency: 1 }],
+      })),
+    );
+    await flush(2000);
+    expect(service.posts(MARK_BY_STUDENT)).toHaveLength(2);
+  },
+);
+
+test('the app going to the background sends a waiting change at once', async () => {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener);
+    return { remove: () => {} };
+  });
+  await openChecklist(STUDENTS);
   tap('Identifies hazards', 'Competent');
-  await flush(200);
+  await flush(100);
+  await act(async () => {
+    for (const listener of listeners) listener('background');
+  });
+  expect(service.posts(MARK_BY_STUDENT)).toHaveLength(2);
+  await flush(2000);
+  expect(service.posts(MARK_BY_STUDENT)).toHaveLength(2);
+});
+
+test('leaving with a change waiting behind a post in flight sends it once that post has ended', async () => {
+  const view = await openChecklistFromStudents({ classId: '11', unitId: '101', mode: 'class' });
+  const release = service.hold('POST', '/api/trainer/mark-by-class');
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+  tap('Reports hazards', 'Not Yet Competent');
   fireEvent.press(screen.getByRole('link'));
   await flush();
-  expect(view.getPathname()).toBe('/students');
-  await flush(2000);
-  expect(service.posts(MARK_BY_STUDENT)).toHaveLength(0);
+  expect(view.getPathname()).toBe('/units');
+  expect(service.posts('/api/trainer/mark-by-class')).toHaveLength(1);
+
+  release();
+  await flush();
+  expect(service.posts('/api/trainer/mark-by-class').map((post) => post.body)).toEqual([
+    { class_id: 11, unit_id: 101, observations: [{ item_id: 301, competency: 1 }] },
+    {
+      class_id: 11,
+      unit_id: 101,
+      observations: [
+        { item_id: 301, competency: 1 },
+        { item_id: 302, competency: 0 },
+      ],
+    },
+  ]);
 });
 
 test('the posts of one save run side by side; it fails with the first failure once all have answered', async () => {
@@ -278,7 +411,7 @@ test('a step to sign-off whose save is overtaken by a newer one fails silently',
   await flush();
 
   // A change while that save waits asks for a newer one, which posts once it has ended.
-  tap('Reports hazards', 'Competent');
+  tap('Reports hazards', 'Not Yet Competent');
   tap('Reports hazards', 'Competent');
   await flush(450);
   expect(service.posts('/api/trainer/mark-by-class')).toHaveLength(1);

@@ -12,12 +12,18 @@ import {
   tearDownChecklistTest,
   UNIT_101_ITEMS,
   type FakeService,
+  type Reply,
 } from './helpers/checklistHarness';
 
 jest.mock('@/services/feedback', () => ({ showError: jest.fn() }));
 
 const toast = jest.mocked(showError);
 let service: FakeService;
+
+const REFUSED_AS_COMPLETED: Reply = {
+  status: 409,
+  data: { success: false, message: 'This unit is already completed for this student' },
+};
 
 beforeEach(() => {
   toast.mockClear();
@@ -243,6 +249,44 @@ test('a unit completed on server shows locked rows and the blue notice, and writ
   await flush(5000);
   expect(service.posts('/api/trainer/mark-by-student')).toHaveLength(0);
 });
+
+test.each<[string, Reply[], boolean]>([
+  ['the student shown', [REFUSED_AS_COMPLETED, REFUSED_AS_COMPLETED], true],
+  [
+    'another of the students',
+    [{ status: 200, data: { success: true } }, REFUSED_AS_COMPLETED],
+    false,
+  ],
+])(
+  'a mark refused as already completed for %s locks the rows and shows what the service holds',
+  async (_label, answers, shownCompleted) => {
+    await openChecklist({ classId: '11', unitId: '101', mode: 'student', studentIds: '21,22' });
+    for (const answer of answers)
+      service.next('POST', '/api/trainer/mark-by-student', () => answer);
+    // Meanwhile another session completed the unit.
+    service.isCompleted = shownCompleted;
+    service.studentMarks = {
+      '21': [301, 302, 303].map((item_id) => ({ item_id, competency: 1 })),
+    };
+    tap('Identifies hazards', 'Not Yet Competent');
+    await flush(450);
+    await flush();
+
+    expect(toast).toHaveBeenCalledWith(
+      'This unit is already completed for this student',
+      'Save failed',
+    );
+    expect(screen.getByText('This unit observation has already been submitted.')).toBeTruthy();
+    expect(screen.getByText('3 of 3 items marked')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Complete' })).toBeNull();
+    const row = within(screen.getByLabelText('Identifies hazards'));
+    expect(row.getByRole('button', { name: 'Competent' })).toBeDisabled();
+    const posted = service.posts('/api/trainer/mark-by-student').length;
+    fireEvent.press(row.getByRole('button', { name: 'Not Yet Competent' }));
+    await flush(2000);
+    expect(service.posts('/api/trainer/mark-by-student')).toHaveLength(posted);
+  },
+);
 
 test('coming back to the checklist does not load it again', async () => {
   const view = await openChecklist({ classId: '11', unitId: '101', mode: 'class' });

@@ -40,9 +40,9 @@ test('tapping one of 300 items draws that row alone, also when the save comes ba
   expect(screen.getByText('Checklist progress saved')).toBeTruthy();
   expect(totalRowRenders()).toBe(1);
 
-  // Clearing it again is one more drawing of the same row.
+  // Switching it is one more drawing of the same row.
   await act(async () => {
-    tap('Observation item 150', 'Competent');
+    tap('Observation item 150', 'Not Yet Competent');
   });
   expect(totalRowRenders()).toBe(2);
   expect(rowRenders.get(1149)).toBe(2);

@@ -115,6 +115,21 @@ test('a failed save before sign-off keeps the trainer on the checklist', async (
   expect(screen.getByRole('button', { name: 'Continue to sign-off' })).toBeEnabled();
 });
 
+test('a save answered 200 with success false is a failure: the red line, and no sign-off', async () => {
+  const view = await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  markAll(UNIT_101_ITEMS);
+  service.next('POST', '/api/trainer/mark-by-class', () => ({
+    status: 200,
+    data: { success: false, message: 'Marks are read-only today' },
+  }));
+  press('Continue to sign-off');
+  await flush();
+  expect(toast).toHaveBeenCalledWith('Marks are read-only today', 'Save failed');
+  expect(screen.getByText('Last save failed — adjust an answer to retry.')).toBeTruthy();
+  expect(screen.queryByText('Checklist progress saved')).toBeNull();
+  expect(view.getPathname()).toBe('/observation-checklist');
+});
+
 test('one item not yet competent hides sign-off and the pill explains why', async () => {
   await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
   markAll(UNIT_101_ITEMS.slice(0, 2));
@@ -206,6 +221,29 @@ test('the second of three completions fails: "Retry" saves again and posts for t
   expect(
     service.posts(COMPLETE).map((post) => (post.body as { student_id: number }).student_id),
   ).toEqual([21, 22, 22, 23]);
+  expect(success().successMessage).toBe('Observation submitted successfully');
+});
+
+test('a completion answered 200 with success false is "Submit failed"; "Retry" posts that one only', async () => {
+  await openChecklist({ classId: '11', unitId: '101', mode: 'student', studentIds: '21,22' });
+  await signOff();
+  service.next('POST', COMPLETE, () => ({ status: 200, data: { success: true } }));
+  service.next('POST', COMPLETE, () => ({
+    status: 200,
+    data: { success: false, message: 'Completion store unavailable' },
+  }));
+  press('Complete observation');
+  await flush();
+  expect(lastAlert()).toMatchObject({
+    title: 'Submit failed',
+    message: 'Completion store unavailable',
+  });
+  expect(success().successMessage).toBeNull();
+
+  await pressAlert('Submit failed', 'Retry');
+  expect(
+    service.posts(COMPLETE).map((post) => (post.body as { student_id: number }).student_id),
+  ).toEqual([21, 22, 22]);
   expect(success().successMessage).toBe('Observation submitted successfully');
 });
 
@@ -362,7 +400,8 @@ test('class mode with students marked present uploads to those only', async () =
   await addLibraryPhotos(1);
   press('Complete observation');
   await flush();
-  expect(service.gets('/api/trainer/students/')).toHaveLength(0);
+  // The class's students were read once, when the checklist opened; the photos need nothing more.
+  expect(service.gets('/api/trainer/students/')).toHaveLength(1);
   expect(
     service.posts(UPLOAD).map((post) => (post.body as { student_id: number }).student_id),
   ).toEqual([22]);

@@ -43,6 +43,8 @@ export class FakeService {
   studentMarks: Record<string, { item_id: number; competency: number }[]> = {};
   classMarks: { item_id: number; competency: number }[] = [];
   classStudents: number[] = [21, 22];
+  /** The units each student takes; a student not named takes 101 and 102. */
+  studentUnits: Record<string, number[]> = {};
   private once: Route[] = [];
   private routes: Route[] = [];
 
@@ -80,6 +82,17 @@ export class FakeService {
     this.on('GET', /^\/api\/trainer\/students\/[^/]+$/, () => ({
       status: 200,
       data: { success: true, data: this.classStudents.map((id) => ({ id, first_name: `S${id}` })) },
+    }));
+    this.on('GET', /^\/api\/trainer\/student-units\/[^/]+$/, (call) => ({
+      status: 200,
+      data: {
+        success: true,
+        data: (this.studentUnits[call.path.split('/')[4]!] ?? [101, 102]).map((id) => ({
+          id,
+          unit_id: id,
+          name: `Unit ${id}`,
+        })),
+      },
     }));
     for (const path of [
       '/api/trainer/mark-by-student',

@@ -1,4 +1,10 @@
-/** The pure pieces of sign-off: the signature as sent, photo ids and the texts of its failures. */
+/**
+ * The pure pieces of saving and sign-off: the signature as sent, photo ids, what a failed mark post
+ * means and the texts of the failures.
+ */
+import { isAxiosError } from 'axios';
+
+import { NO_SESSION_CODE } from '@/services/apiClient';
 import { failureShape, meaningfulText, replyBodyText } from '@/services/failureShape';
 import { JPEG_DATA_URL_PREFIX, MAX_OBSERVATION_PHOTOS } from '@/utils/observationPhotos';
 import { asNumber } from '@/utils/wireValues';
@@ -65,6 +71,17 @@ export function uploadedSubtitle(count: number): string | undefined {
 /** The reply's message, else the error's own, else the fallback. */
 function replyOrOwnMessage(error: unknown, fallback: string): string {
   return replyBodyText(error) ?? meaningfulText(failureShape(error).message) ?? fallback;
+}
+
+/** A post that went out and got no answer may have been stored all the same. */
+export function mayHaveBeenStored(error: unknown): boolean {
+  const failure = failureShape(error);
+  return isAxiosError(error) && failure.response === undefined && failure.code !== NO_SESSION_CODE;
+}
+
+/** The service refuses marks with a conflict once the unit has been completed elsewhere. */
+export function isRefusedAsCompleted(error: unknown): boolean {
+  return failureShape(error).response?.status === 409;
 }
 
 export function saveFailureText(error: unknown): string {

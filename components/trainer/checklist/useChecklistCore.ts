@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { watchPageExit } from '@/platform/pageExit';
 import { getApiErrorMessage } from '@/services/apiClient';
 import { showError } from '@/services/feedback';
 import {
@@ -20,15 +21,20 @@ import type {
   ObservationTarget,
 } from '@/types/trainer';
 import { buildMarkObservations, countMarked, isChecklistFullyMarked } from '@/utils/marks';
-import { deleteObservationPhotoFiles, parsePositiveIntIds } from '@/utils/observationPhotos';
+import { deleteObservationPhotoFiles } from '@/utils/observationPhotos';
 import { filterPrefillToTemplateItemIds } from '@/utils/observationReaders';
 import { asNumber } from '@/utils/wireValues';
 
+import { resolveAudience, type Audience } from './audience';
 import { canLoad, type ChecklistParams } from './params';
-import { saveFailureText } from './signoff';
+import { isRefusedAsCompleted, mayHaveBeenStored, saveFailureText } from './signoff';
 import { useRefState } from './useRefState';
 
 const AUTOSAVE_DELAY_MS = 450;
+
+const SAVED_MARK_TITLE = 'Saved mark';
+const SAVED_MARK_TEXT =
+  'This mark is already saved. It can be switched to the other option, but not cleared.';
 
 export type ChecklistSaveStatus = 'idle' | 'saving' | 'saved' | 'error';
 
@@ -47,17 +53,12 @@ export function allMarkedCompetent(itemIds: readonly number[], marks: MarkMap): 
   return itemIds.length > 0 && itemIds.every((id) => marks[id] === 'competent');
 }
 
-function targetOf(params: ChecklistParams): ObservationTarget {
-  if (params.mode === 'class') return { mode: 'class', classId: params.classId };
+/** Whose checklist and saved marks are read: the class, or the first student addressed. */
+function targetOf(params: ChecklistParams, audience: Audience): ObservationTarget {
+  if (audience.kind === 'class') return { mode: 'class', classId: params.classId };
+  if (params.mode === 'class') return { mode: 'student', studentId: String(audience.ids[0]) };
   const studentId = params.studentId !== '' ? params.studentId : (params.studentList[0] ?? '');
   return { mode: 'student', studentId };
-}
-
-/** The students the route names: those listed, else the one student; each id once. */
-export function markedStudents(params: ChecklistParams): number[] {
-  return parsePositiveIntIds(
-    params.studentList.length > 0 ? params.studentList : [params.studentId],
-  );
 }
 
 export function useChecklistCore(params: ChecklistParams) {
@@ -83,6 +84,13 @@ export function useChecklistCore(params: ChecklistParams) {
   const uploadedPhotosRef = useRef(new Map<number, Set<string>>());
   const doneRef = useRef(false);
   const mountedRef = useRef(true);
+  // Set by the load: whom the marks and the completion go to.
+  const audienceRef = useRef<Audience | null>(null);
+  // Items the service may hold a mark for: it has no way to clear one, so they are not cleared here.
+  const heldRef = useRef(new Set<number>());
+  // The service refused a post because the unit was completed elsewhere: it stays locked here.
+  const refusedAsCompletedRef = useRef(false);
+  const [reloads, setReloads] = useState(0);
 
   const saveCounterRef = useRef(0);
   const inFlightRef = useRef<Promise<boolean> | null>(null);
@@ -114,6 +122,13 @@ export function useChecklistCore(params: ChecklistParams) {
     }
   }, []);
 
+  /** Locks the rows and shows what the service holds for a unit completed elsewhere. */
+  const lockAsCompleted = useCallback(() => {
+    refusedAsCompletedRef.current = true;
+    setCompletedOnServer(true);
+    setReloads((count) => count + 1);
+  }, [setCompletedOnServer]);
+
   /**
    * Posts the current marks; true when the caller may go on. `number` is the save's place in the
    * counter when it was taken while an earlier post was in flight.
@@ -121,10 +136,10 @@ export function useChecklistCore(params: ChecklistParams) {
   const postMarks = useCallback(
     async (number?: number): Promise<boolean> => {
       const current = paramsRef.current;
-      if (current.unitId === '') return true;
-      if (current.mode === 'class' && current.classId === '') return true;
-      const students = current.mode === 'student' ? markedStudents(current) : [];
-      if (current.mode === 'student' && students.length === 0) return true;
+      const audience = audienceRef.current;
+      if (current.unitId === '' || audience === null) return true;
+      if (audience.kind === 'class' && current.classId === '') return true;
+      if (audience.kind === 'students' && audience.ids.length === 0) return true;
 
       const observations = buildMarkObservations(itemIdsRef.current, marksRef.current);
       if (observations.length === 0) {
@@ -137,30 +152,41 @@ export function useChecklistCore(params: ChecklistParams) {
         number = saveCounterRef.current;
       }
       setSaveStatus('saving');
+      const generation = loadGenerationRef.current;
+      const sentNow = observations
+        .map((row) => row.item_id)
+        .filter((id) => !heldRef.current.has(id));
+      for (const id of sentNow) heldRef.current.add(id);
+
       const unitId = asNumber(current.unitId);
-      try {
-        if (current.mode === 'class') {
-          await markByClass({ class_id: asNumber(current.classId), unit_id: unitId, observations });
-        } else {
-          const outcomes = await Promise.allSettled(
-            students.map((studentId) =>
+      const outcomes = await Promise.allSettled(
+        audience.kind === 'class'
+          ? [markByClass({ class_id: audience.classId, unit_id: unitId, observations })]
+          : audience.ids.map((studentId) =>
               markByStudent({ student_id: studentId, unit_id: unitId, observations }),
             ),
-          );
-          const failed = outcomes.find((outcome) => outcome.status === 'rejected');
-          if (failed) throw failed.reason;
-        }
+      );
+      const failures = outcomes.flatMap((outcome) =>
+        outcome.status === 'rejected' ? [outcome.reason as unknown] : [],
+      );
+      if (failures.length === 0) {
         if (number === saveCounterRef.current) setSaveStatus('saved');
         return true;
-      } catch (error) {
-        // A newer save decides what the trainer sees.
-        if (number !== saveCounterRef.current) return false;
-        setSaveStatus('error');
-        showError(saveFailureText(error), 'Save failed');
-        return false;
       }
+      if (generation === loadGenerationRef.current) {
+        // Refused everywhere: what this post added is as unsaved as before.
+        if (failures.length === outcomes.length && !failures.some(mayHaveBeenStored)) {
+          for (const id of sentNow) heldRef.current.delete(id);
+        }
+        if (failures.some(isRefusedAsCompleted)) lockAsCompleted();
+      }
+      // A newer save decides what the trainer sees.
+      if (number !== saveCounterRef.current) return false;
+      setSaveStatus('error');
+      showError(saveFailureText(failures[0]), 'Save failed');
+      return false;
     },
-    [marksRef],
+    [lockAsCompleted, marksRef],
   );
 
   /** Keeps `run` as the post in flight until it ends. */
@@ -206,8 +232,25 @@ export function useChecklistCore(params: ChecklistParams) {
   // Without a unit or a target nothing is fetched, and there is nothing to wait for.
   const loadingChecklist = loadable && loadRunning;
 
-  // A change made less than the autosave delay before closing is not sent.
-  useEffect(() => cancelAutosave, [cancelAutosave]);
+  /** Sends a change still waiting for its timer at once: the trainer is leaving. */
+  const flushSave = useCallback(() => {
+    if (autosaveTimerRef.current === null) return;
+    cancelAutosave();
+    void save();
+  }, [cancelAutosave, save]);
+
+  useEffect(() => flushSave, [flushSave]);
+
+  // A page reloaded, closed or hidden right after a change still sends it. A save queued behind
+  // the post in flight (or a completion under way) cannot outlive the page: the browser asks.
+  useEffect(
+    () =>
+      watchPageExit({
+        onHide: flushSave,
+        mustStay: () => followUpRef.current !== null || submittingRef.current,
+      }),
+    [flushSave, submittingRef],
+  );
 
   // Only the trainer's changes are saved: marks that a load found are on the service already.
   const scheduleAutosave = useCallback(() => {
@@ -222,6 +265,10 @@ export function useChecklistCore(params: ChecklistParams) {
   const setResult = useCallback(
     (itemId: number, mark: ChecklistMark) => {
       if (submittingRef.current || completedOnServerRef.current) return;
+      if (marksRef.current[itemId] === mark && heldRef.current.has(itemId)) {
+        showError(SAVED_MARK_TEXT, SAVED_MARK_TITLE);
+        return;
+      }
       setMarks((current) => {
         const next: MarkMap = { ...current };
         if (next[itemId] === mark) delete next[itemId];
@@ -230,7 +277,7 @@ export function useChecklistCore(params: ChecklistParams) {
       });
       scheduleAutosave();
     },
-    [completedOnServerRef, scheduleAutosave, setMarks, submittingRef],
+    [completedOnServerRef, marksRef, scheduleAutosave, setMarks, submittingRef],
   );
 
   const resetSignOff = useCallback(() => {
@@ -244,6 +291,11 @@ export function useChecklistCore(params: ChecklistParams) {
     setSaveStatus('idle');
   }, [photosRef, setCompletedHere, setPhotos, setSignature]);
 
+  // Another unit or other students: a refusal met for the earlier ones does not carry over.
+  useEffect(() => {
+    refusedAsCompletedRef.current = false;
+  }, [params.unitId, params.mode, params.studentId, studentKey, params.classId]);
+
   useEffect(() => {
     // A change still waiting was made for what was on screen before; it must not reach the new target.
     cancelAutosave();
@@ -253,11 +305,14 @@ export function useChecklistCore(params: ChecklistParams) {
     const current = params;
     const run = async () => {
       setLoadingChecklist(true);
-      const target = targetOf(current);
+      audienceRef.current = null;
       try {
+        const audience = await resolveAudience(current);
+        if (cancelled) return;
+        const target = targetOf(current, audience);
         const result = await getObservationItems(current.unitId, target);
         if (cancelled) return;
-        setCompletedOnServer(result.isCompleted);
+        setCompletedOnServer(result.isCompleted || refusedAsCompletedRef.current);
 
         let saved: MarkMap;
         if (target.mode === 'class') {
@@ -279,15 +334,19 @@ export function useChecklistCore(params: ChecklistParams) {
         }
         if (cancelled) return;
 
+        const shown = filterPrefillToTemplateItemIds(saved, itemIdsOf(result.groups));
+        audienceRef.current = audience;
+        heldRef.current = new Set(Object.keys(shown).map(Number));
         setGroups(result.groups);
-        setMarks(filterPrefillToTemplateItemIds(saved, itemIdsOf(result.groups)));
+        setMarks(shown);
         resetSignOff();
       } catch (error) {
         if (cancelled) return;
         showError(getApiErrorMessage(error), 'Checklist');
         setGroups([]);
         setMarks({});
-        setCompletedOnServer(false);
+        heldRef.current = new Set();
+        setCompletedOnServer(refusedAsCompletedRef.current);
       } finally {
         if (!cancelled) setLoadingChecklist(false);
       }
@@ -298,10 +357,11 @@ export function useChecklistCore(params: ChecklistParams) {
     };
     // The load follows the parameters that say what to load, nothing else.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [params.unitId, params.mode, params.studentId, studentKey, params.classId, loadable]);
+  }, [params.unitId, params.mode, params.studentId, studentKey, params.classId, loadable, reloads]);
 
   return {
     paramsRef,
+    audienceRef,
     groups,
     itemIdsRef,
     marks,

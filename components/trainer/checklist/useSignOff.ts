@@ -25,6 +25,7 @@ import { MAX_SIGNATURE_BASE64_CHARS } from '@/utils/signature';
 import { noteUnitCompleted } from '@/utils/unitCompletions';
 import { asNumber } from '@/utils/wireValues';
 
+import { markedStudents, type Audience } from './audience';
 import { checklistAddressParams, type ChecklistParams } from './params';
 import {
   PHOTO_FALLBACK_TEXT,
@@ -35,7 +36,7 @@ import {
   trainerIdOf,
   uploadedSubtitle,
 } from './signoff';
-import { allMarkedCompetent, markedStudents, type ChecklistCore } from './useChecklistCore';
+import { allMarkedCompetent, type ChecklistCore } from './useChecklistCore';
 
 const SIGNATURE_ROUTE = '/(trainer)/signature';
 
@@ -45,8 +46,12 @@ const COMPETENCY_TO_SUBMIT =
 const COMPETENCY_TO_SIGN =
   'Every observation item must be marked as Competent before continuing to sign-off.';
 
-/** The students who receive the photos: those listed, else in class mode the whole class. */
-async function photoTargets(params: ChecklistParams): Promise<number[]> {
+/**
+ * The students who receive the photos: those the completion went to one by one, else those marked
+ * present, else the whole class.
+ */
+async function photoTargets(params: ChecklistParams, audience: Audience | null): Promise<number[]> {
+  if (audience?.kind === 'students') return audience.ids;
   const listed = markedStudents(params);
   if (params.mode === 'student' || listed.length > 0) return listed;
   const classId = params.classId.trim();
@@ -110,18 +115,18 @@ export function useSignOff(core: ChecklistCore) {
 
   const postCompletions = useCallback(
     async (unitId: number, signature: string) => {
-      const params = core.paramsRef.current;
+      const audience = core.audienceRef.current;
       const trainerId = trainerIdOf(useAuthStore.getState().user);
-      if (params.mode === 'class') {
+      if (audience?.kind === 'class') {
         await completeTrainerUnit({
           unit_id: unitId,
           trainer_id: trainerId,
-          class_id: asNumber(params.classId),
+          class_id: audience.classId,
           signature,
         });
         return;
       }
-      const students = markedStudents(params);
+      const students = audience?.ids ?? [];
       if (students.length === 0) {
         throw new Error('Could not determine which student to submit this observation for.');
       }
@@ -142,7 +147,7 @@ export function useSignOff(core: ChecklistCore) {
   const uploadPhotos = useCallback(
     async (unitId: number) => {
       const held = core.photosRef.current;
-      const targets = await photoTargets(core.paramsRef.current);
+      const targets = await photoTargets(core.paramsRef.current, core.audienceRef.current);
       if (targets.length === 0) {
         throw new Error(
           'Could not determine which student to attach photos to. Please go back and try again.',
