@@ -249,6 +249,12 @@ describe('the export', () => {
       'Nothing to export',
     ],
     [
+      'a web page',
+      ok(new TextEncoder().encode('<!DOCTYPE html><html><body>Maintenance</body></html>').buffer),
+      'Export failed',
+      'Could not export Excel file',
+    ],
+    [
       'a refusal',
       status(
         400,

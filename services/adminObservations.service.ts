@@ -2,10 +2,8 @@
  * Recorded observations for the administrator: the whole list in one reply, and the spreadsheet
  * of one class and one unit. Both go through the logging client and pass its own error on.
  */
-import type { AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
-
 import type { AdminObservationRow } from '@/types/observationReview';
-import { bytesOf, bytesToBase64, bytesToText } from '@/utils/bytes';
+import { bytesOf, bytesToBase64, bytesToText, startsLikeWorkbook } from '@/utils/bytes';
 import { pickString } from '@/utils/pickString';
 import { isWireRecord, type WireRecord } from '@/utils/wireValues';
 
@@ -170,33 +168,10 @@ function readReplyBytes(data: unknown): unknown {
   }
 }
 
-function contentTypeOf(
-  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
-): string {
-  const value: unknown =
-    headers && typeof (headers as AxiosResponseHeaders).get === 'function'
-      ? (headers as AxiosResponseHeaders).get('content-type')
-      : (headers as Record<string, unknown> | undefined)?.['content-type'];
-  return typeof value === 'string' ? value.toLowerCase() : '';
-}
-
-const OPENING_BRACE = 0x7b;
-const OPENING_BRACKET = 0x5b;
-
-/** A workbook is a zip; bytes that open like JSON are a message from the service instead. */
-function looksLikeJson(bytes: Uint8Array): boolean {
-  for (const byte of bytes) {
-    // Leading blanks and a byte-order mark do not count.
-    if (byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d) continue;
-    if (byte === 0xef || byte === 0xbb || byte === 0xbf) continue;
-    return byte === OPENING_BRACE || byte === OPENING_BRACKET;
-  }
-  return false;
-}
-
 /**
  * The spreadsheet of one class and one unit as Base64, "" when the reply carries no bytes. A 2xx
- * reply that is JSON is not a workbook: it fails with the reply's message.
+ * reply that is not a workbook (a JSON message, a web page) fails, with the reply's message when it
+ * has one.
  */
 export async function fetchObservationsExportExcel({
   classId,
@@ -216,7 +191,7 @@ export async function fetchObservationsExportExcel({
   });
   const bytes = bytesOfReply(response.data);
   if (!bytes || bytes.byteLength === 0) return '';
-  if (contentTypeOf(response.headers).includes('json') || looksLikeJson(bytes)) {
+  if (!startsLikeWorkbook(bytes)) {
     const body = readReplyBytes(bytes);
     throw new Error(
       meaningfulText(isWireRecord(body) ? body.message : undefined) ?? NOT_A_WORKBOOK_MESSAGE,

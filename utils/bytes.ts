@@ -106,3 +106,9 @@ export function bytesToText(input: ArrayBuffer | ArrayBufferView): string {
   if (typeof TextDecoder === 'function') return new TextDecoder('utf-8').decode(bytes);
   return decodeUtf8(bytes);
 }
+
+/** A spreadsheet workbook is a zip archive, whose bytes begin with "PK". */
+export function startsLikeWorkbook(input: ArrayBuffer | ArrayBufferView): boolean {
+  const bytes = bytesOf(input);
+  return bytes.length >= 2 && bytes[0] === 0x50 && bytes[1] === 0x4b;
+}

@@ -272,7 +272,17 @@ describe('fetchObservationsExportExcel', () => {
       { status: 200, data: bytes('[]') },
       'Could not export Excel file',
     ],
-  ])('a 2xx reply that is JSON (%s) is not a workbook', async (_name, jsonReply, message) => {
+    [
+      'a web page sent as a spreadsheet',
+      {
+        status: 200,
+        data: bytes('<!DOCTYPE html><html><body>Sign in</body></html>'),
+        headers: { 'content-type': 'application/vnd.ms-excel' },
+      },
+      'Could not export Excel file',
+    ],
+    ['plain text', { status: 200, data: bytes('P') }, 'Could not export Excel file'],
+  ])('a 2xx reply that is not a workbook (%s) fails', async (_name, jsonReply, message) => {
     reply = jsonReply;
     await expect(fetchObservationsExportExcel({ classId: '11', unitId: '101' })).rejects.toThrow(
       new Error(message),
