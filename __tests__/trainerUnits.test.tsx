@@ -334,4 +334,29 @@ describe('Export Report', () => {
       text2: 'No data available for selected filters',
     });
   });
+
+  test('a wait that goes on can be left with "Cancel": the download stops, and nothing is said', async () => {
+    let signal: AbortSignal | undefined;
+    (files.downloadToFile as jest.Mock).mockImplementation(
+      (_url: string, _uri: string, _headers: unknown, options: { signal?: AbortSignal }) => {
+        signal = options.signal;
+        return new Promise((_resolve, reject) => {
+          signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('stopped'), { name: 'AbortError' })),
+          );
+        });
+      },
+    );
+    await open('/units?classId=11&mode=class');
+    await chooseUnits('Customer Service');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export Report' })));
+    expect(screen.getByText('Preparing report…')).toBeTruthy();
+    const toastsBefore = toast.mock.calls.length;
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    expect(signal?.aborted).toBe(true);
+    expect(screen.queryByText('Preparing report…')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Export Report' })).toBeEnabled();
+    expect(toast.mock.calls).toHaveLength(toastsBefore);
+  });
 });

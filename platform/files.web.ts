@@ -4,9 +4,12 @@
  * as the page. blob: and data: URIs (what the browser's picker and image manipulator hand out) can be
  * read and measured too.
  */
-import type { DownloadResult, FileInfo } from './files';
+import type { DownloadOptions, DownloadResult, FileInfo } from './files';
 
-export type { DownloadResult, FileInfo } from './files';
+export type { DownloadOptions, DownloadResult, FileInfo } from './files';
+
+/** A download still unfinished after this long gives up: a service that never answers. */
+export const DOWNLOAD_TIME_LIMIT_MS = 60_000;
 
 const CACHE_DIRECTORY = 'file:///cache/';
 const DOCUMENT_DIRECTORY = 'file:///documents/';
@@ -112,6 +115,10 @@ export async function readFileAsText(uri: string): Promise<string> {
   return new TextDecoder('utf-8').decode(await readBytes(uri));
 }
 
+export async function readFileStart(uri: string, length: number): Promise<Uint8Array> {
+  return (await readBytes(uri)).slice(0, length);
+}
+
 export async function getFileInfo(uri: string): Promise<FileInfo> {
   const stored = table.get(uri);
   if (stored) return { exists: true, size: stored.byteLength };
@@ -133,21 +140,50 @@ export async function deleteFile(uri: string): Promise<void> {
   }
 }
 
-/** Fetches the URL into the file, whatever the status; a network failure rejects. */
+function namedError(name: 'AbortError' | 'TimeoutError', message: string): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+/**
+ * Fetches the URL into the file, whatever the status; a network failure rejects. A download that
+ * has not ended within the time limit fails with an error named "TimeoutError", one stopped through
+ * the signal with one named "AbortError".
+ */
 export async function downloadToFile(
   url: string,
   fileUri: string,
   headers: Record<string, string>,
+  { signal }: DownloadOptions = {},
 ): Promise<DownloadResult> {
   requireTableUri(fileUri);
-  const response = await fetch(url, { method: 'GET', headers });
-  const body = new Uint8Array(await response.arrayBuffer());
-  table.set(fileUri, body);
-  const replyHeaders: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    replyHeaders[name] = value;
-  });
-  return { status: response.status, headers: replyHeaders, uri: fileUri };
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, DOWNLOAD_TIME_LIMIT_MS);
+  const stop = () => controller.abort();
+  signal?.addEventListener('abort', stop);
+  if (signal?.aborted) stop();
+  try {
+    const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
+    const body = new Uint8Array(await response.arrayBuffer());
+    table.set(fileUri, body);
+    const replyHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      replyHeaders[name] = value;
+    });
+    return { status: response.status, headers: replyHeaders, uri: fileUri };
+  } catch (error) {
+    if (timedOut) throw namedError('TimeoutError', 'The download took too long.');
+    if (controller.signal.aborted) throw namedError('AbortError', 'The download was cancelled.');
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
+  }
 }
 
 /** The MIME type that a file's extension suggests, for handing its bytes to the browser. */

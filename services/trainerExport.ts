@@ -1,8 +1,9 @@
 /**
  * The trainer's spreadsheet export. The workbook is downloaded straight into a file in the
  * documents folder (never through JavaScript memory) and handed to the share sheet. This call uses
- * no service client on purpose: it sends the token itself, has no time-out of its own, and a 401
- * or 403 is an ordinary export failure that leaves the session alone.
+ * no service client on purpose: it sends the token itself, and a 401 or 403 is an ordinary export
+ * failure that leaves the session alone. The trainer may stop the download; a browser also gives up
+ * after a time limit.
  */
 import { API_BASE_URL } from '@/constants/config';
 import {
@@ -11,17 +12,28 @@ import {
   downloadToFile,
   getFileInfo,
   readFileAsText,
+  readFileStart,
   type DownloadResult,
 } from '@/platform/files';
 import { isSharingAvailable, shareFile } from '@/platform/share';
 import { useAuthStore } from '@/stores/auth.store';
+import { startsLikeWorkbook } from '@/utils/bytes';
 import { isWireRecord } from '@/utils/wireValues';
 
 import { failureShape, meaningfulText } from './failureShape';
 import { getToken } from './tokenStorage';
 
 export type TrainerExportErrorCode =
-  'no_token' | 'unknown' | 'network' | 'empty' | 'http' | 'json_error' | 'share_unavailable';
+  | 'no_token'
+  | 'unknown'
+  | 'network'
+  | 'empty'
+  | 'http'
+  | 'json_error'
+  | 'share_unavailable'
+  | 'not_workbook'
+  | 'timeout'
+  | 'cancelled';
 
 export const EXPORT_FAILED_MESSAGE = 'Failed to export report. Please try again.';
 export const EXPORT_CONNECTION_MESSAGE =
@@ -30,6 +42,8 @@ export const EXPORT_EMPTY_MESSAGE = 'No data available for selected filters';
 const NO_TOKEN_MESSAGE = 'Not signed in. Please sign in again.';
 const NO_STORAGE_MESSAGE = 'File storage is not available on this device.';
 const NO_SHARING_MESSAGE = 'Sharing is not available on this device.';
+const TIMEOUT_MESSAGE = 'The report took too long to arrive. Please try again later.';
+const CANCELLED_MESSAGE = 'Export cancelled.';
 
 const XLSX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const XLSX_UTI = 'org.openxmlformats.spreadsheetml.sheet';
@@ -106,12 +120,19 @@ function messageOf(error: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
+function nameOf(error: unknown): unknown {
+  return (failureShape(error) as { name?: unknown }).name;
+}
+
 function jsonReplyMessage(body: unknown): string {
   return meaningfulText(isWireRecord(body) ? body.message : undefined) ?? EXPORT_FAILED_MESSAGE;
 }
 
-/** Reads a JSON reply that was written to the export file, then removes the file. */
-async function failFromJsonReply(uri: string): Promise<never> {
+/**
+ * Reads a reply that is no workbook from the export file, then removes the file: a JSON body fails
+ * with its message, anything else with `otherwise`.
+ */
+async function failFromReplyText(uri: string, otherwise: TrainerExportError): Promise<never> {
   let text: string;
   try {
     text = await readFileAsText(uri);
@@ -122,14 +143,27 @@ async function failFromJsonReply(uri: string): Promise<never> {
   try {
     body = JSON.parse(text);
   } catch {
-    throw new TrainerExportError(EXPORT_EMPTY_MESSAGE, 'empty');
+    throw otherwise;
   }
   throw new TrainerExportError(jsonReplyMessage(body), 'json_error');
+}
+
+function downloadFailure(error: unknown, signal: AbortSignal | undefined): TrainerExportError {
+  if (signal?.aborted || nameOf(error) === 'AbortError') {
+    return new TrainerExportError(CANCELLED_MESSAGE, 'cancelled');
+  }
+  if (nameOf(error) === 'TimeoutError') return new TrainerExportError(TIMEOUT_MESSAGE, 'timeout');
+  const offline = /network/i.test(messageOf(error));
+  return new TrainerExportError(
+    offline ? EXPORT_CONNECTION_MESSAGE : EXPORT_FAILED_MESSAGE,
+    'network',
+  );
 }
 
 export async function downloadAndShareTrainerExportExcel(
   classId: string,
   unitIds: readonly (string | number)[],
+  { signal }: { signal?: AbortSignal } = {},
 ): Promise<void> {
   const token = await resolveBearerToken();
   if (!token) throw new TrainerExportError(NO_TOKEN_MESSAGE, 'no_token');
@@ -143,16 +177,16 @@ export async function downloadAndShareTrainerExportExcel(
 
   let result: DownloadResult;
   try {
-    result = await downloadToFile(url, fileUri, {
-      Authorization: `Bearer ${token}`,
-      Accept: ACCEPT_HEADER,
-    });
-  } catch (error) {
-    const offline = /network/i.test(messageOf(error));
-    throw new TrainerExportError(
-      offline ? EXPORT_CONNECTION_MESSAGE : EXPORT_FAILED_MESSAGE,
-      'network',
+    result = await downloadToFile(
+      url,
+      fileUri,
+      { Authorization: `Bearer ${token}`, Accept: ACCEPT_HEADER },
+      { signal },
     );
+  } catch (error) {
+    // A download stopped part-way may have left the start of a file behind.
+    await deleteQuietly(fileUri);
+    throw downloadFailure(error, signal);
   }
   const uri = result.uri || fileUri;
 
@@ -167,13 +201,21 @@ export async function downloadAndShareTrainerExportExcel(
 
   const contentType = lowerCaseHeaders(result.headers)['content-type'] ?? '';
   if (contentType.toLowerCase().includes('application/json')) {
-    await failFromJsonReply(uri);
+    await failFromReplyText(uri, new TrainerExportError(EXPORT_EMPTY_MESSAGE, 'empty'));
   }
 
   const info = await getFileInfo(uri);
   if (info.exists && info.size === 0) {
     await deleteQuietly(uri);
     throw new TrainerExportError(EXPORT_EMPTY_MESSAGE, 'empty');
+  }
+  // A web page or any other body that is not a workbook is never handed on as one.
+  if (!startsLikeWorkbook(await readFileStart(uri, 2))) {
+    await failFromReplyText(uri, new TrainerExportError(EXPORT_FAILED_MESSAGE, 'not_workbook'));
+  }
+  if (signal?.aborted) {
+    await deleteQuietly(uri);
+    throw new TrainerExportError(CANCELLED_MESSAGE, 'cancelled');
   }
 
   if (!(await isSharingAvailable())) {

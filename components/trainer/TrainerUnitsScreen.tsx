@@ -21,6 +21,7 @@ import {
   ListScreenLayout,
   Loader,
   MultiSelect,
+  OutlineButton,
   PrimaryButton,
 } from '@/components/ui';
 import {
@@ -181,9 +182,15 @@ export function TrainerUnitsScreen() {
     }
   }, [mode, classId, studentIds, studentId, router]);
 
+  // The export under way, so that the trainer can leave its wait.
+  const exportRef = useRef<AbortController | null>(null);
   const onExport = useCallback(() => {
-    void exportTrainerReport(classId, chosenUnits, setExporting);
+    const controller = new AbortController();
+    exportRef.current = controller;
+    void exportTrainerReport(classId, chosenUnits, setExporting, controller.signal);
   }, [classId, chosenUnits]);
+  const cancelExport = useCallback(() => exportRef.current?.abort(), []);
+  useEffect(() => cancelExport, [cancelExport]);
 
   const options = useMemo(() => exportOptions(rows), [rows]);
   const renderItem = useCallback<ListRenderItem<TrainerUnitRow>>(
@@ -255,15 +262,18 @@ export function TrainerUnitsScreen() {
   return (
     <ListScreenLayout title="Units" overlappingTitleCard>
       {body}
-      <Modal visible={exporting} transparent animationType="fade" onRequestClose={() => {}}>
+      <Modal visible={exporting} transparent animationType="fade" onRequestClose={cancelExport}>
         <View style={styles.overlay}>
-          <View
-            style={styles.overlayCard}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-          >
-            <ActivityIndicator size="large" color={COLORS.primary} />
-            <Text style={styles.overlayText}>Preparing report…</Text>
+          <View style={styles.overlayCard}>
+            <View
+              style={styles.overlayStatus}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+            >
+              <ActivityIndicator size="large" color={COLORS.primary} />
+              <Text style={styles.overlayText}>Preparing report…</Text>
+            </View>
+            <OutlineButton title="Cancel" onPress={cancelExport} style={styles.overlayCancel} />
           </View>
         </View>
       </Modal>
@@ -301,5 +311,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...SHADOWS.cardStrong,
   },
+  overlayStatus: { alignItems: 'center' },
   overlayText: { ...TYPOGRAPHY.bodySemi, color: COLORS.textPrimary, marginTop: SPACING.md },
+  overlayCancel: { marginTop: SPACING.lg, height: 44, paddingHorizontal: SPACING.xl },
 });

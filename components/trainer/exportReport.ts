@@ -30,13 +30,14 @@ export function exportFailureToast(error: unknown): { message: string; title: st
 }
 
 /**
- * Success shows nothing further: the share sheet is the feedback. The flag is always cleared,
- * whatever the outcome.
+ * Success shows nothing further: the share sheet is the feedback, and an export the trainer
+ * stopped needs no word either. The flag is always cleared, whatever the outcome.
  */
 export async function exportTrainerReport(
   classId: string,
   unitIds: readonly string[],
   setExporting: (exporting: boolean) => void,
+  signal?: AbortSignal,
 ): Promise<void> {
   if (classId === '') {
     showScreenError('Please select a class', EXPORT_TITLE);
@@ -48,8 +49,9 @@ export async function exportTrainerReport(
   }
   setExporting(true);
   try {
-    await downloadAndShareTrainerExportExcel(classId, unitIds);
+    await downloadAndShareTrainerExportExcel(classId, unitIds, { signal });
   } catch (error) {
+    if (error instanceof TrainerExportError && error.code === 'cancelled') return;
     const { message, title } = exportFailureToast(error);
     showError(message, title);
   } finally {

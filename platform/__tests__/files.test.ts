@@ -8,6 +8,7 @@ import {
   getFileInfo,
   readFileAsBase64,
   readFileAsText,
+  readFileStart,
   writeBase64File,
 } from '@/platform/files';
 
@@ -35,11 +36,18 @@ jest.mock('expo-file-system/legacy', () => {
         files.set(uri, options?.encoding === 'base64' ? contents : toBase64(contents));
       },
     ),
-    readAsStringAsync: jest.fn(async (uri: string, options?: { encoding?: string }) => {
-      const stored = files.get(uri);
-      if (stored === undefined) throw new Error(`File '${uri}' could not be read.`);
-      return options?.encoding === 'base64' ? stored : fromBase64(stored);
-    }),
+    readAsStringAsync: jest.fn(
+      async (uri: string, options?: { encoding?: string; position?: number; length?: number }) => {
+        const stored = files.get(uri);
+        if (stored === undefined) throw new Error(`File '${uri}' could not be read.`);
+        if (options?.length === undefined) {
+          return options?.encoding === 'base64' ? stored : fromBase64(stored);
+        }
+        const start = options.position ?? 0;
+        const part = Buffer.from(stored, 'base64').subarray(start, start + options.length);
+        return part.toString('base64');
+      },
+    ),
     getInfoAsync: jest.fn(async (uri: string) => {
       const stored = files.get(uri);
       if (stored === undefined) return { exists: false, uri, isDirectory: false };
@@ -57,6 +65,7 @@ jest.mock('expo-file-system/legacy', () => {
       }
     }),
     downloadAsync: jest.fn(),
+    createDownloadResumable: jest.fn(),
   };
 });
 
@@ -135,6 +144,36 @@ test('a download goes straight to the file and reports the reply status and head
   });
   // The body never passes through JavaScript as Base64.
   expect(mocked.readAsStringAsync).not.toHaveBeenCalled();
+});
+
+test('a download with a signal can be stopped: the transfer is cancelled', async () => {
+  const cancelAsync = jest.fn(async () => {});
+  mocked.createDownloadResumable.mockReturnValueOnce({
+    downloadAsync: () => new Promise(() => {}),
+    cancelAsync,
+  } as unknown as FileSystem.DownloadResumable);
+  const controller = new AbortController();
+  const download = downloadToFile(
+    'https://x.example/f',
+    'file:///data/documents/f.xlsx',
+    {},
+    {
+      signal: controller.signal,
+    },
+  );
+  controller.abort();
+  await expect(download).rejects.toMatchObject({ name: 'AbortError' });
+  expect(cancelAsync).toHaveBeenCalledTimes(1);
+});
+
+test('the start of a file is read without the rest', async () => {
+  await writeBase64File(
+    'file:///data/cache/book.xlsx',
+    Buffer.from('PK\x03\x04rest').toString('base64'),
+  );
+  expect(await readFileStart('file:///data/cache/book.xlsx', 2)).toEqual(
+    Uint8Array.from([0x50, 0x4b]),
+  );
 });
 
 test('a failed download rejects with the platform error', async () => {

@@ -121,6 +121,7 @@ describe('downloads', () => {
     expect(fetchMock).toHaveBeenCalledWith('https://service.example/api/x?a=1', {
       method: 'GET',
       headers: { Authorization: 'Bearer tok' },
+      signal: expect.any(AbortSignal),
     });
     expect(result).toEqual({
       status: 500,
@@ -128,6 +129,47 @@ describe('downloads', () => {
       uri: fileUri,
     });
     expect(await readFileAsBase64(fileUri)).toBe('AQID');
+  });
+
+  /** A fetch that never answers, and fails as browsers do once its signal aborts. */
+  function hangingFetch() {
+    return jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () =>
+            reject(new DOMException('The operation was aborted.', 'AbortError')),
+          );
+        }),
+    );
+  }
+
+  test('a reply that never comes gives up after a minute with a "TimeoutError"', async () => {
+    jest.useFakeTimers();
+    try {
+      hangingFetch();
+      const fileUri = `file:///documents/late-${(counter += 1)}.xlsx`;
+      const download = downloadToFile('https://x.example/', fileUri, {});
+      const outcome = download.catch((error: Error) => error);
+      await jest.advanceTimersByTimeAsync(59_999);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ name: 'TimeoutError' });
+      expect(await getFileInfo(fileUri)).toEqual({ exists: false });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a download stopped through its signal fails with an "AbortError"', async () => {
+    hangingFetch();
+    const controller = new AbortController();
+    const download = downloadToFile(
+      'https://x.example/',
+      cacheFile('xlsx'),
+      {},
+      { signal: controller.signal },
+    );
+    controller.abort();
+    await expect(download).rejects.toMatchObject({ name: 'AbortError' });
   });
 
   test('an empty reply leaves an empty file', async () => {

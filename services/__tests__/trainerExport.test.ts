@@ -15,6 +15,7 @@ jest.mock('@/platform/files', () => ({
   documentDirectory: jest.fn(),
   downloadToFile: jest.fn(),
   readFileAsText: jest.fn(),
+  readFileStart: jest.fn(),
   getFileInfo: jest.fn(),
   deleteFile: jest.fn(),
 }));
@@ -27,6 +28,7 @@ const mocked = {
   documentDirectory: files.documentDirectory as jest.Mock,
   downloadToFile: files.downloadToFile as jest.Mock,
   readFileAsText: files.readFileAsText as jest.Mock,
+  readFileStart: files.readFileStart as jest.Mock,
   getFileInfo: files.getFileInfo as jest.Mock,
   deleteFile: files.deleteFile as jest.Mock,
   isSharingAvailable: share.isSharingAvailable as jest.Mock,
@@ -48,6 +50,9 @@ function serve({ status, headers = {}, text = 'PK…', size }: Reply): void {
     uri,
   }));
   mocked.readFileAsText.mockResolvedValue(text);
+  mocked.readFileStart.mockImplementation(async (_uri: string, length: number) =>
+    new TextEncoder().encode(text).slice(0, length),
+  );
   mocked.getFileInfo.mockResolvedValue({ exists: true, size: size ?? text.length });
 }
 
@@ -221,6 +226,18 @@ describe('replies', () => {
       'empty',
       'No data available for selected filters',
     ],
+    [
+      'a web page sent as a spreadsheet',
+      { status: 200, headers: { 'content-type': XLSX }, text: '<!DOCTYPE html><p>Sign in</p>' },
+      'not_workbook',
+      'Failed to export report. Please try again.',
+    ],
+    [
+      'a JSON message sent as a spreadsheet',
+      { status: 200, headers: { 'content-type': XLSX }, text: '{"message":"Session expired"}' },
+      'json_error',
+      'Session expired',
+    ],
   ])(
     '%s fails with its code and message, deletes its file and shares nothing',
     async (_label, reply, code, message) => {
@@ -252,6 +269,30 @@ describe('replies', () => {
   ])('a download failing with %j gives "network" with %j', async (reason, message) => {
     mocked.downloadToFile.mockRejectedValue(new Error(reason));
     expect(await failure()).toMatchObject({ code: 'network', message });
+  });
+
+  test.each([
+    ['TimeoutError', 'timeout', 'The report took too long to arrive. Please try again later.'],
+    ['AbortError', 'cancelled', 'Export cancelled.'],
+  ])('a download ending in %s gives %j and leaves no file', async (name, code, message) => {
+    mocked.downloadToFile.mockRejectedValue(Object.assign(new Error('stopped'), { name }));
+    expect(await failure()).toMatchObject({ code, message });
+    expect(mocked.deleteFile).toHaveBeenCalledWith(FILE);
+  });
+
+  test('the trainer can stop the export: the download gets the signal, and nothing is shared', async () => {
+    const controller = new AbortController();
+    mocked.downloadToFile.mockImplementation(async (_url: string, uri: string) => {
+      controller.abort();
+      return { status: 200, headers: { 'content-type': XLSX }, uri };
+    });
+    const error = await downloadAndShareTrainerExportExcel('11', ['101'], {
+      signal: controller.signal,
+    }).catch((reason: unknown) => reason);
+    expect(error).toMatchObject({ code: 'cancelled' });
+    expect(mocked.downloadToFile.mock.calls[0][3]).toEqual({ signal: controller.signal });
+    expect(mocked.shareFile).not.toHaveBeenCalled();
+    expect(mocked.deleteFile).toHaveBeenCalledWith(FILE);
   });
 
   test('no share sheet fails with "share_unavailable" and keeps the file', async () => {

@@ -10,6 +10,8 @@ jest.mock('@/platform/files', () => ({
   documentDirectory: jest.fn(() => 'file:///docs/'),
   downloadToFile: jest.fn(),
   readFileAsText: jest.fn(),
+  // Every download here is a workbook, which begins with "PK".
+  readFileStart: jest.fn(async () => Uint8Array.from([0x50, 0x4b])),
   getFileInfo: jest.fn(),
   deleteFile: jest.fn(async () => undefined),
 }));
@@ -118,6 +120,21 @@ test.each<[string, () => void, string, string]>([
     () => {
       reply(200, 'application/json');
       readText.mockResolvedValue('{"success":false}');
+    },
+    'Export',
+    'Failed to export report. Please try again.',
+  ],
+  [
+    'a reply that takes too long',
+    () => download.mockRejectedValue(Object.assign(new Error('late'), { name: 'TimeoutError' })),
+    'Export',
+    'The report took too long to arrive. Please try again later.',
+  ],
+  [
+    'a web page instead of a workbook',
+    () => {
+      jest.mocked(files.readFileStart).mockResolvedValueOnce(Uint8Array.from([0x3c, 0x21]));
+      readText.mockResolvedValue('<!DOCTYPE html>');
     },
     'Export',
     'Failed to export report. Please try again.',
