@@ -216,8 +216,14 @@ test('the second of three completions fails: "Retry" saves again and posts for t
   expect(success().successMessage).toBeNull();
   const marksBefore = service.posts('/api/trainer/mark-by-student').length;
 
+  // The marks of a student completed already are final: the save goes to the other two.
   await pressAlert('Submit failed', 'Retry');
-  expect(service.posts('/api/trainer/mark-by-student').length).toBe(marksBefore + 3);
+  expect(
+    service
+      .posts('/api/trainer/mark-by-student')
+      .slice(marksBefore)
+      .map((post) => (post.body as { student_id: number }).student_id),
+  ).toEqual([22, 23]);
   expect(
     service.posts(COMPLETE).map((post) => (post.body as { student_id: number }).student_id),
   ).toEqual([21, 22, 22, 23]);

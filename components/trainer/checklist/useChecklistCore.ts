@@ -139,7 +139,12 @@ export function useChecklistCore(params: ChecklistParams) {
       const audience = audienceRef.current;
       if (current.unitId === '' || audience === null) return true;
       if (audience.kind === 'class' && current.classId === '') return true;
-      if (audience.kind === 'students' && audience.ids.length === 0) return true;
+      // A student completed here has final marks: the service refuses new ones.
+      const students =
+        audience.kind === 'students'
+          ? audience.ids.filter((id) => !completedStudentsRef.current.has(id))
+          : [];
+      if (audience.kind === 'students' && students.length === 0) return true;
 
       const observations = buildMarkObservations(itemIdsRef.current, marksRef.current);
       if (observations.length === 0) {
@@ -162,7 +167,7 @@ export function useChecklistCore(params: ChecklistParams) {
       const outcomes = await Promise.allSettled(
         audience.kind === 'class'
           ? [markByClass({ class_id: audience.classId, unit_id: unitId, observations })]
-          : audience.ids.map((studentId) =>
+          : students.map((studentId) =>
               markByStudent({ student_id: studentId, unit_id: unitId, observations }),
             ),
       );
