@@ -26,7 +26,7 @@ async function waitForMarkPosts(service: ServiceHelper, count: number) {
 
 const competent = (item: number) => ({ item_id: item, competency: 1 });
 
-test('by student: one post per student after a burst, saved marks come back, a second tap clears, leaving early sends nothing', async ({
+test('by student: one post per student after a burst, saved marks come back and stay, leaving sends the last change', async ({
   page,
   service,
 }) => {
@@ -77,29 +77,35 @@ test('by student: one post per student after a burst, saved marks come back, a s
   await page.waitForTimeout(1000);
   expect(await markPosts(service)).toHaveLength(4);
 
-  // Tapping the chosen option again clears it; the next post leaves it out.
+  // A mark the service holds is switched, never cleared: a second tap says so and changes nothing.
   await mark(page, UNIT_101_ITEMS[0]!, 'Competent');
-  await expect(option(page, UNIT_101_ITEMS[0]!, 'Competent')).toHaveText('Competent');
-  await expect(page.getByText('5 of 6 items marked')).toBeVisible();
-  const cleared = (await waitForMarkPosts(service, 6)).slice(-2);
-  for (const post of cleared) {
-    expect((post.body as MarkBody).observations).toEqual([
-      ...[302, 303, 304, 305].map(competent),
-      { item_id: 306, competency: 0 },
-    ]);
-  }
+  await expect(
+    page.getByText(
+      'This mark is already saved. It can be switched to the other option, but not cleared.',
+    ),
+  ).toBeVisible();
+  await expect(option(page, UNIT_101_ITEMS[0]!, 'Competent')).toHaveText('✓ Competent');
+  await expect(page.getByText('6 of 6 items marked')).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(await markPosts(service)).toHaveLength(4);
 
-  // A change less than 450 ms before leaving is not sent.
+  // A change 150 ms before leaving is sent as the trainer leaves.
+  const beforeChange = Date.now();
   await mark(page, UNIT_101_ITEMS[1]!, 'Not Yet Competent');
+  await page.waitForTimeout(150);
   await page.getByRole('link', { name: '← Back' }).click();
   await expect(page.getByText('How do you want to observe?')).toBeVisible();
-  await page.waitForTimeout(1000);
-  expect(await markPosts(service)).toHaveLength(6);
+  const left = (await waitForMarkPosts(service, 6)).slice(-2);
+  for (const post of left) {
+    // Sooner than the autosave could have sent it.
+    expect(Date.parse(post.at)).toBeLessThan(beforeChange + 450);
+    expect((post.body as MarkBody).observations).toContainEqual({ item_id: 302, competency: 0 });
+  }
   const state = (await service.state()) as { marks: { by_student: StoredMark[] } };
   const item302 = state.marks.by_student.filter((row) => row.item_id === 302);
   expect(item302.map((row) => [row.student_id, row.competency])).toEqual([
-    [21, 1],
-    [22, 1],
+    [21, 0],
+    [22, 0],
   ]);
 });
 

@@ -91,3 +91,38 @@ test('a 401 on the download is an export failure that leaves the trainer signed 
   await page.getByRole('button', { name: 'Observe by Student' }).click();
   await expect(page.getByRole('checkbox', { name: 'Ava Thompson' })).toBeVisible();
 });
+
+test('an export the service never answers can be left with "Cancel", and gives up by itself after a minute', async ({
+  page,
+  service,
+  browserIssues,
+}) => {
+  browserIssues.allow(`request failed: GET ${service.url}/api/trainer/export-excel/`);
+  // The page's clock runs as usual until the test moves it on.
+  await page.clock.install();
+  await signInAsTrainer(page);
+  await openClassUnits(page, 'Hospitality Group A');
+  await service.setFaults({
+    method: 'GET',
+    path: '/api/trainer/export-excel/',
+    times: 0,
+    hang: true,
+  });
+  await chooseUnitsForExport(page, 'Customer Service');
+  const preparing = page.getByText('Preparing report…');
+
+  await page.getByRole('button', { name: 'Export Report' }).click();
+  await expect(preparing).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(preparing).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Export Report' })).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Export Report' }).click();
+  await expect(preparing).toBeVisible();
+  await page.clock.fastForward(60_000);
+  await expect(
+    page.getByText('The report took too long to arrive. Please try again later.'),
+  ).toBeVisible();
+  await expect(preparing).toHaveCount(0);
+  expect(await service.requests({ path: '/api/trainer/export-excel/' })).toHaveLength(2);
+});
