@@ -1,5 +1,6 @@
 import {
   addPhotos,
+  continueToChecklist,
   markAll,
   openByClass,
   openByStudents,
@@ -7,6 +8,8 @@ import {
   UNIT_101_ITEMS,
 } from './support/checklist';
 import { expect, test } from './support/fixtures';
+import { signIn, TRAINER } from './support/session';
+import { untick } from './trainer-steps';
 
 type Completion = {
   unit_id: number;
@@ -16,7 +19,11 @@ type Completion = {
   signature: string;
 };
 type Photo = { student_id: number; unit_id: number; data_url: string };
-type State = { completions: Completion[]; photos: Photo[] };
+type State = {
+  completions: Completion[];
+  photos: Photo[];
+  marks: { by_student: { student_id: number }[]; by_class: unknown[] };
+};
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
@@ -100,4 +107,31 @@ test('by class with everyone present: one class mark post, photos for every stud
   ]);
   const photos = photosByStudent(((await service.state()) as State).photos);
   for (const student of [21, 22, 23]) expect(photos[student]).toHaveLength(2);
+});
+
+test('by class with Liam absent: only those present who take the unit are marked and completed', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, TRAINER);
+  await page.getByRole('button', { name: 'Hospitality Group A' }).first().click();
+  await page.getByRole('button', { name: 'Observe by Class' }).click();
+  await untick(page, 'Liam Chen');
+  // Mia stays ticked, but unit 101 is not one of hers.
+  await continueToChecklist(page);
+  await markAll(page, UNIT_101_ITEMS);
+  await signWithMouse(page);
+  await addPhotos(page, 1);
+  await page.getByRole('button', { name: 'Complete observation' }).click();
+  await expect(page.getByText('1 photo uploaded successfully')).toBeVisible();
+
+  const state = (await service.state()) as State;
+  expect(state.completions.map((c) => [c.student_id, c.class_id])).toEqual([[21, null]]);
+  expect(state.marks.by_class).toEqual([]);
+  expect([...new Set(state.marks.by_student.map((m) => m.student_id))]).toEqual([21]);
+  expect(Object.keys(photosByStudent(state.photos))).toEqual(['21']);
+  // Back on the class's units, the unit is still open for the one who was away.
+  const unit = page.getByRole('button', { name: 'Work Health and Safety' });
+  await expect(unit).toBeVisible();
+  await expect(unit).toContainText('In progress');
 });
