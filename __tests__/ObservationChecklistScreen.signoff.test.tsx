@@ -28,6 +28,7 @@ import {
   tearDownChecklistTest,
   UNIT_101_ITEMS,
   type FakeService,
+  type Reply,
 } from './helpers/checklistHarness';
 import { signInTrainer } from './helpers/session';
 import { consumeUnitCompleted } from '@/utils/unitCompletions';
@@ -414,35 +415,47 @@ test('class mode with students marked present uploads to those only', async () =
   expect(success().successSubtitle).toBe('1 photo uploaded successfully');
 });
 
-test('an upload that times out for the second of three students is retried for the rest only', async () => {
-  await openChecklist({ classId: '11', unitId: '101', mode: 'student', studentIds: '21,22,23' });
-  await signOff();
-  await addLibraryPhotos(2);
-  service.next('POST', UPLOAD, () => ({ status: 200, data: { success: true } }));
-  service.next('POST', UPLOAD, () => ({ fail: 'timeout' }));
-  press('Complete observation');
-  await flush();
-  expect(lastAlert()).toMatchObject({
-    title: 'Photo upload failed',
-    message: 'Photo upload timed out. Please check your connection and try again.',
-  });
-  expect(service.posts(COMPLETE)).toHaveLength(3);
+test.each<[string, Reply, string]>([
+  [
+    'times out',
+    { fail: 'timeout' },
+    'Photo upload timed out. Please check your connection and try again.',
+  ],
+  [
+    'is answered 200 with success false',
+    { status: 200, data: { success: false, message: 'Photo storage is full' } },
+    'Photo storage is full',
+  ],
+])(
+  'an upload that %s for the second of three students is retried for the rest only',
+  async (_label, failure, message) => {
+    await openChecklist({ classId: '11', unitId: '101', mode: 'student', studentIds: '21,22,23' });
+    await signOff();
+    await addLibraryPhotos(2);
+    service.next('POST', UPLOAD, () => ({ status: 200, data: { success: true } }));
+    service.next('POST', UPLOAD, () => failure);
+    press('Complete observation');
+    await flush();
+    expect(lastAlert()).toMatchObject({ title: 'Photo upload failed', message });
+    expect(success().successMessage).toBeNull();
+    expect(service.posts(COMPLETE)).toHaveLength(3);
 
-  await pressAlert('Photo upload failed', 'Cancel');
-  expect(screen.getByRole('button', { name: 'Upload photos' })).toBeEnabled();
-  expect(screen.getByText('Observation saved. Upload photos to finish.')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
+    await pressAlert('Photo upload failed', 'Cancel');
+    expect(screen.getByRole('button', { name: 'Upload photos' })).toBeEnabled();
+    expect(screen.getByText('Observation saved. Upload photos to finish.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
 
-  const savesBefore = service.posts('/api/trainer/mark-by-student').length;
-  press('Upload photos');
-  await flush();
-  expect(service.posts('/api/trainer/mark-by-student')).toHaveLength(savesBefore);
-  expect(service.posts(COMPLETE)).toHaveLength(3);
-  expect(
-    service.posts(UPLOAD).map((post) => (post.body as { student_id: number }).student_id),
-  ).toEqual([21, 22, 22, 23]);
-  expect(success().successSubtitle).toBe('2 photos uploaded successfully');
-});
+    const savesBefore = service.posts('/api/trainer/mark-by-student').length;
+    press('Upload photos');
+    await flush();
+    expect(service.posts('/api/trainer/mark-by-student')).toHaveLength(savesBefore);
+    expect(service.posts(COMPLETE)).toHaveLength(3);
+    expect(
+      service.posts(UPLOAD).map((post) => (post.body as { student_id: number }).student_id),
+    ).toEqual([21, 22, 22, 23]);
+    expect(success().successSubtitle).toBe('2 photos uploaded successfully');
+  },
+);
 
 test('a photo that cannot be read fails the upload with its own text and is retried', async () => {
   await openChecklist({ classId: '11', unitId: '101', mode: 'student', studentIds: '21' });

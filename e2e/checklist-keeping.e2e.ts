@@ -1,4 +1,5 @@
 import {
+  addPhotos,
   alertDialog,
   mark,
   markAll,
@@ -13,6 +14,7 @@ import { expect, test, type ServiceHelper } from './support/fixtures';
 
 const MARK_BY_STUDENT = '/api/trainer/mark-by-student';
 const COMPLETE = '/api/trainer/complete-unit';
+const UPLOAD = '/api/trainer/upload_completion_photos';
 
 type StoredMark = { student_id: number; unit_id: number; item_id: number; competency: number };
 
@@ -49,7 +51,7 @@ test('a change right before a reload reaches the service and is there after it',
   ]);
 });
 
-test('a save or a completion answered with success false is a failure, and "Retry" repeats only that', async ({
+test('a save, a completion or a photo upload answered with success false is a failure, and "Retry" repeats only that', async ({
   page,
   service,
 }) => {
@@ -78,13 +80,29 @@ test('a save or a completion answered with success false is a failure, and "Retr
     status: 200,
     body: { success: false, message: 'Completion store is read-only' },
   });
+  await service.setFaults({
+    method: 'POST',
+    path: UPLOAD,
+    match: { student_id: 21 },
+    status: 200,
+    body: { success: false, message: 'Photo storage is full' },
+  });
+  await addPhotos(page, 1);
   await page.getByRole('button', { name: 'Complete observation' }).click();
   await expect(alertDialog(page, 'Submit failed')).toContainText('Completion store is read-only');
   await expect(page.getByText('Observation submitted successfully')).toHaveCount(0);
 
   await pressAlert(page, 'Submit failed', 'Retry');
-  await expect(page.getByText('Observation submitted successfully')).toBeVisible();
+  await expect(alertDialog(page, 'Photo upload failed')).toContainText('Photo storage is full');
+  await expect(page.getByText('Observation submitted successfully')).toHaveCount(0);
+  await expect(page.getByText('Observation saved. Upload photos to finish.')).toBeVisible();
+
+  await pressAlert(page, 'Photo upload failed', 'Retry');
+  await expect(page.getByText('1 photo uploaded successfully')).toBeVisible();
   expect(await studentsPosted(service, COMPLETE)).toEqual([21, 22, 22]);
+  expect(await studentsPosted(service, UPLOAD)).toEqual([21, 21, 22]);
+  const { photos } = (await service.state()) as { photos: { student_id: number }[] };
+  expect(photos.map((photo) => photo.student_id).sort()).toEqual([21, 22]);
 });
 
 test('a page left open after another completed the unit is refused, and its rows lock on what was recorded', async ({
