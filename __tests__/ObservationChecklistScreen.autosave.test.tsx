@@ -188,6 +188,31 @@ test('the save line shows saving while the post waits', async () => {
   expect(screen.getByText('Checklist progress saved')).toHaveStyle({ color: '#22C55E' });
 });
 
+test('a change takes "saved" back until it is saved itself, also while an older post answers', async () => {
+  await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
+  tap('Identifies hazards', 'Competent');
+  await flush(450);
+  expect(screen.getByText('Checklist progress saved')).toBeTruthy();
+
+  const release = service.hold('POST', '/api/trainer/mark-by-class');
+  tap('Reports hazards', 'Competent');
+  expect(screen.queryByText('Checklist progress saved')).toBeNull();
+  expect(screen.getByText('Saving checklist…')).toBeTruthy();
+  await flush(450);
+  tap('Uses protective equipment', 'Competent');
+  await flush(100);
+  release();
+  await flush();
+  expect(screen.queryByText('Checklist progress saved')).toBeNull();
+  expect(screen.getByText('Saving checklist…')).toBeTruthy();
+
+  await flush(450);
+  expect(service.posts('/api/trainer/mark-by-class').at(-1)!.body).toMatchObject({
+    observations: [301, 302, 303].map((item_id) => ({ item_id, competency: 1 })),
+  });
+  expect(screen.getByText('Checklist progress saved')).toBeTruthy();
+});
+
 test('a failed save shows "Save failed" and the red line; the next change saves again', async () => {
   await openChecklist(STUDENTS);
   service.next('POST', MARK_BY_STUDENT, () => ({

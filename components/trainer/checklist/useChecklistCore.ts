@@ -129,70 +129,60 @@ export function useChecklistCore(params: ChecklistParams) {
     setReloads((count) => count + 1);
   }, [setCompletedOnServer]);
 
-  /**
-   * Posts the current marks; true when the caller may go on. `number` is the save's place in the
-   * counter when it was taken while an earlier post was in flight.
-   */
-  const postMarks = useCallback(
-    async (number?: number): Promise<boolean> => {
-      const current = paramsRef.current;
-      const audience = audienceRef.current;
-      if (current.unitId === '' || audience === null) return true;
-      if (audience.kind === 'class' && current.classId === '') return true;
-      // A student completed here has final marks: the service refuses new ones.
-      const students =
-        audience.kind === 'students'
-          ? audience.ids.filter((id) => !completedStudentsRef.current.has(id))
-          : [];
-      if (audience.kind === 'students' && students.length === 0) return true;
+  /** Posts the current marks; true when the caller may go on. */
+  const postMarks = useCallback(async (): Promise<boolean> => {
+    const current = paramsRef.current;
+    const audience = audienceRef.current;
+    if (current.unitId === '' || audience === null) return true;
+    if (audience.kind === 'class' && current.classId === '') return true;
+    // A student completed here has final marks: the service refuses new ones.
+    const students =
+      audience.kind === 'students'
+        ? audience.ids.filter((id) => !completedStudentsRef.current.has(id))
+        : [];
+    if (audience.kind === 'students' && students.length === 0) return true;
 
-      const observations = buildMarkObservations(itemIdsRef.current, marksRef.current);
-      if (observations.length === 0) {
-        setSaveStatus('idle');
-        return true;
-      }
+    const observations = buildMarkObservations(itemIdsRef.current, marksRef.current);
+    if (observations.length === 0) {
+      setSaveStatus('idle');
+      return true;
+    }
 
-      if (number === undefined) {
-        saveCounterRef.current += 1;
-        number = saveCounterRef.current;
-      }
-      setSaveStatus('saving');
-      const generation = loadGenerationRef.current;
-      const sentNow = observations
-        .map((row) => row.item_id)
-        .filter((id) => !heldRef.current.has(id));
-      for (const id of sentNow) heldRef.current.add(id);
+    saveCounterRef.current += 1;
+    const number = saveCounterRef.current;
+    setSaveStatus('saving');
+    const generation = loadGenerationRef.current;
+    const sentNow = observations.map((row) => row.item_id).filter((id) => !heldRef.current.has(id));
+    for (const id of sentNow) heldRef.current.add(id);
 
-      const unitId = asNumber(current.unitId);
-      const outcomes = await Promise.allSettled(
-        audience.kind === 'class'
-          ? [markByClass({ class_id: audience.classId, unit_id: unitId, observations })]
-          : students.map((studentId) =>
-              markByStudent({ student_id: studentId, unit_id: unitId, observations }),
-            ),
-      );
-      const failures = outcomes.flatMap((outcome) =>
-        outcome.status === 'rejected' ? [outcome.reason as unknown] : [],
-      );
-      if (failures.length === 0) {
-        if (number === saveCounterRef.current) setSaveStatus('saved');
-        return true;
+    const unitId = asNumber(current.unitId);
+    const outcomes = await Promise.allSettled(
+      audience.kind === 'class'
+        ? [markByClass({ class_id: audience.classId, unit_id: unitId, observations })]
+        : students.map((studentId) =>
+            markByStudent({ student_id: studentId, unit_id: unitId, observations }),
+          ),
+    );
+    const failures = outcomes.flatMap((outcome) =>
+      outcome.status === 'rejected' ? [outcome.reason as unknown] : [],
+    );
+    if (failures.length === 0) {
+      if (number === saveCounterRef.current) setSaveStatus('saved');
+      return true;
+    }
+    if (generation === loadGenerationRef.current) {
+      // Refused everywhere: what this post added is as unsaved as before.
+      if (failures.length === outcomes.length && !failures.some(mayHaveBeenStored)) {
+        for (const id of sentNow) heldRef.current.delete(id);
       }
-      if (generation === loadGenerationRef.current) {
-        // Refused everywhere: what this post added is as unsaved as before.
-        if (failures.length === outcomes.length && !failures.some(mayHaveBeenStored)) {
-          for (const id of sentNow) heldRef.current.delete(id);
-        }
-        if (failures.some(isRefusedAsCompleted)) lockAsCompleted();
-      }
-      // A newer save decides what the trainer sees.
-      if (number !== saveCounterRef.current) return false;
-      setSaveStatus('error');
-      showError(saveFailureText(failures[0]), 'Save failed');
-      return false;
-    },
-    [lockAsCompleted, marksRef],
-  );
+      if (failures.some(isRefusedAsCompleted)) lockAsCompleted();
+    }
+    // A newer save decides what the trainer sees.
+    if (number !== saveCounterRef.current) return false;
+    setSaveStatus('error');
+    showError(saveFailureText(failures[0]), 'Save failed');
+    return false;
+  }, [lockAsCompleted, marksRef]);
 
   /** Keeps `run` as the post in flight until it ends. */
   const track = useCallback((run: Promise<boolean>): Promise<boolean> => {
@@ -214,13 +204,12 @@ export function useChecklistCore(params: ChecklistParams) {
     if (inFlight === null) return track(postMarks());
     // The ask is newer than the post in flight, which no longer decides what the trainer sees.
     saveCounterRef.current += 1;
-    const number = saveCounterRef.current;
     const generation = loadGenerationRef.current;
     const followUp = inFlight.then(() => {
       followUpRef.current = null;
       // A load has started since: the marks held now belong to another unit or students.
       if (generation !== loadGenerationRef.current) return true;
-      return track(postMarks(number));
+      return track(postMarks());
     });
     followUpRef.current = followUp;
     return followUp;
@@ -261,6 +250,10 @@ export function useChecklistCore(params: ChecklistParams) {
   const scheduleAutosave = useCallback(() => {
     cancelAutosave();
     if (paramsRef.current.unitId === '' || itemIdsRef.current.length === 0) return;
+    // What the line last said is about marks older than these: a save still answering for them
+    // no longer decides it.
+    saveCounterRef.current += 1;
+    setSaveStatus('saving');
     autosaveTimerRef.current = setTimeout(() => {
       autosaveTimerRef.current = null;
       void save();
