@@ -6,6 +6,7 @@ import {
   openByStudents,
   pressAlert,
   signWithMouse,
+  studentsPosted,
   UNIT_101_ITEMS,
 } from './support/checklist';
 import { expect, test, type ServiceHelper } from './support/fixtures';
@@ -16,11 +17,6 @@ const UPLOAD = '/api/trainer/upload_completion_photos';
 /** The browser's own console line for a refused call. */
 function failedToLoad(service: ServiceHelper, path: string): string {
   return `status of 500 (Internal Server Error) (${service.url}${path}`;
-}
-
-async function studentsPosted(service: ServiceHelper, path: string): Promise<number[]> {
-  const requests = await service.requests({ path, method: 'POST' });
-  return requests.map((request) => (request.body as { student_id: number }).student_id);
 }
 
 test('the second student’s completion fails once: "Retry" posts for that student only', async ({

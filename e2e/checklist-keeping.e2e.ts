@@ -8,6 +8,7 @@ import {
   pressAlert,
   row,
   signWithMouse,
+  studentsPosted,
   UNIT_101_ITEMS,
 } from './support/checklist';
 import { expect, test, type ServiceHelper } from './support/fixtures';
@@ -28,11 +29,6 @@ async function storedMarks(service: ServiceHelper): Promise<[number, number, num
       stored.competency,
     ])
     .sort();
-}
-
-async function studentsPosted(service: ServiceHelper, path: string): Promise<number[]> {
-  const requests = await service.requests({ path, method: 'POST' });
-  return requests.map((request) => (request.body as { student_id: number }).student_id);
 }
 
 test('a change right before a reload reaches the service and is there after it', async ({

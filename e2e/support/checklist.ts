@@ -5,6 +5,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { untick, waitForUnitGroups } from '../trainer-steps';
+import type { ServiceHelper } from './fixtures';
 import { signIn, TRAINER } from './session';
 
 const CLASS_NAME = 'Hospitality Group A';
@@ -136,4 +137,10 @@ export async function addPhotos(page: Page, count: number, firstSeed = 1): Promi
 async function photoCount(page: Page): Promise<number> {
   const text = await page.getByText(/^Photos: \d+\/12$/).textContent();
   return Number(/Photos: (\d+)/.exec(text ?? '')?.[1] ?? 0);
+}
+
+/** The students that the posts to a path went to, in the order the service received them. */
+export async function studentsPosted(service: ServiceHelper, path: string): Promise<number[]> {
+  const requests = await service.requests({ path, method: 'POST' });
+  return requests.map((request) => (request.body as { student_id: number }).student_id);
 }
