@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { showError } from '@/services/feedback';
+import { showError, showScreenError } from '@/services/feedback';
 
 import {
   flush,
@@ -16,9 +16,11 @@ import {
   type Reply,
 } from './helpers/checklistHarness';
 
-jest.mock('@/services/feedback', () => ({ showError: jest.fn() }));
+jest.mock('@/services/feedback', () => ({ showError: jest.fn(), showScreenError: jest.fn() }));
 
 const toast = jest.mocked(showError);
+// A notice about the rows in front, which goes once the screen is left.
+const screenToast = jest.mocked(showScreenError);
 let service: FakeService;
 
 const STUDENTS = { classId: '11', unitId: '101', mode: 'student', studentIds: '21,22' };
@@ -26,6 +28,7 @@ const MARK_BY_STUDENT = '/api/trainer/mark-by-student';
 
 beforeEach(() => {
   toast.mockClear();
+  screenToast.mockClear();
   service = setUpChecklistTest();
 });
 
@@ -85,6 +88,7 @@ test('tapping the chosen option again clears an item not yet sent, and the save 
     observations: [{ item_id: 302, competency: 1 }],
   });
   expect(toast).not.toHaveBeenCalled();
+  expect(screenToast).not.toHaveBeenCalled();
 });
 
 test.each<[string, () => Promise<(() => void) | void>]>([
@@ -119,7 +123,7 @@ test.each<[string, () => Promise<(() => void) | void>]>([
     const release = await arrange();
     const posted = service.posts(MARK_BY_STUDENT).length;
     tap('Identifies hazards', 'Competent');
-    expect(toast).toHaveBeenCalledWith(
+    expect(screenToast).toHaveBeenCalledWith(
       'This mark is already saved. It can be switched to the other option, but not cleared.',
       'Saved mark',
     );
@@ -171,9 +175,8 @@ test.each<[string, Reply[]]>([
   for (const answer of answers) service.next('POST', MARK_BY_STUDENT, () => answer);
   tap('Identifies hazards', 'Competent');
   await flush(450);
-  toast.mockClear();
   tap('Identifies hazards', 'Competent');
-  expect(toast).toHaveBeenCalledWith(expect.any(String), 'Saved mark');
+  expect(screenToast).toHaveBeenCalledWith(expect.any(String), 'Saved mark');
   expect(screen.getByText('1 of 3 items marked')).toBeTruthy();
 });
 

@@ -258,7 +258,7 @@ test('the completion waits for the mark post in flight, then posts the marks of 
   await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
   await signOff();
   const releaseAutosave = service.hold('POST', '/api/trainer/mark-by-class');
-  tap('Reports hazards', 'Competent');
+  tap('Reports hazards', 'Not Yet Competent');
   tap('Reports hazards', 'Competent');
   await flush(450);
   press('Complete observation');

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { watchPageExit } from '@/platform/pageExit';
 import { getApiErrorMessage } from '@/services/apiClient';
-import { showError } from '@/services/feedback';
+import { showError, showScreenError } from '@/services/feedback';
 import {
   getClassObservationPrefill,
   getObservationItems,
@@ -264,7 +264,7 @@ export function useChecklistCore(params: ChecklistParams) {
     (itemId: number, mark: ChecklistMark) => {
       if (submittingRef.current || completedOnServerRef.current) return;
       if (marksRef.current[itemId] === mark && heldRef.current.has(itemId)) {
-        showError(SAVED_MARK_TEXT, SAVED_MARK_TITLE);
+        showScreenError(SAVED_MARK_TEXT, SAVED_MARK_TITLE);
         return;
       }
       setMarks((current) => {
