@@ -17,7 +17,7 @@ import { checklistLabels, newChecklistItem, type ChecklistBuilderItem } from './
 import { reportSaveFailure } from './saveFailure';
 import { TEMPLATE_LIST_PATH } from './listPaths';
 import { UnitPickerModal, UnitPickerTrigger } from './UnitPicker';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/components/ui/useMounted';
 import { useSaving } from './useSaving';
 
 type FieldErrors = { name?: string; unitId?: string; checklist?: string };

@@ -17,7 +17,7 @@ import { RecordOptionsSheet } from './RecordOptionsSheet';
 import { TemplateCard } from './TemplateCard';
 import { templateParamText } from './templateParam';
 import { deleteQuestion, filterTemplates } from './templateRows';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/components/ui/useMounted';
 import { useSheetThenConfirm } from './useSheetThenConfirm';
 
 export function ObservationTemplatesListScreen() {

@@ -19,7 +19,7 @@ import type { StudentRecord } from '@/types/admin';
 
 import { BottomPanel, PanelCancel, PanelOption } from './BottomPanel';
 import { StudentCard } from './StudentCard';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/components/ui/useMounted';
 import { useSheetThenConfirm } from './useSheetThenConfirm';
 import { filterStudents, subjectLabels, subjectNamesOf, updateParams } from './studentRows';
 import { failureText } from './failureText';

@@ -9,7 +9,7 @@ import { showError } from '@/services/feedback';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { failureText } from './failureText';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/components/ui/useMounted';
 import { useSheetThenConfirm } from './useSheetThenConfirm';
 
 export type ManagedRecord = { id: number };

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useMounted } from './useMounted';
+import { useMounted } from '@/components/ui/useMounted';
 
 /**
  * The saving flag of a form. `save` runs one task at a time: a submit while one runs is ignored,

@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 
 import { afterAnimations } from '@/components/ui';
 
-import { useMounted } from './useMounted';
+import { useMounted } from '@/components/ui/useMounted';
 
 export type QuestionTiming = 'atOnce' | 'afterAnimations';
 

@@ -37,4 +37,6 @@ export {
 } from './AppBottomSheet';
 export { FilterToggle, type FilterToggleProps } from './FilterToggle';
 export { useWebRefreshOnFocus } from './useWebRefreshOnFocus';
+export { useLoad, type Load, type LoadOptions } from './useLoad';
+export { useMounted } from './useMounted';
 export { afterAnimations } from './afterAnimations';

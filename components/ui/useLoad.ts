@@ -1,0 +1,155 @@
+/**
+ * A screen's data as the service last sent it: the first load, pull to refresh, a reload on focus
+ * (and the web's stand-in for the pull), "Retry", and the guards that keep a reply from landing
+ * where it no longer belongs.
+ */
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { useMounted } from './useMounted';
+import { useWebRefreshOnFocus } from './useWebRefreshOnFocus';
+
+export type LoadOptions<T> = {
+  /** Asks the service; a screen that shows a failure as data catches it here. */
+  read: () => Promise<T>;
+  /** What the screen holds before its first reply, and for a key not loaded yet. */
+  initial: T;
+  /**
+   * What the data is for: a new key reads again and, until its reply lands, counts as not loaded
+   * (the data is `initial` meanwhile). Compared with `Object.is`.
+   */
+  key?: unknown;
+  /** False: nothing is read, and nothing counts as loading. */
+  enabled?: boolean;
+  /** Every showing of the screen (its first included) reloads, instead of its opening only. */
+  reloadOnFocus?: boolean;
+  /** On the web, which draws no pull gesture, each return to the screen reloads as a pull. */
+  webRefreshOnFocus?: boolean;
+  /** The load error a failure shows; without it a failure keeps what is held. */
+  failureText?: (failure: unknown) => string;
+  /** A failure leaves `initial` instead of what was held. */
+  emptyOnFailure?: boolean;
+  /**
+   * Loads are not serialised: every reply lands, so the one that ends last sets the data. Without
+   * it only the newest load's reply lands and an older one is dropped.
+   */
+  lastReplyWins?: boolean;
+  /** Runs with each reply that lands, in the same update as the data. */
+  onLoad?: (data: T) => void;
+  /** Runs with each failure that lands, in the same update as the data. */
+  onFailure?: (failure: unknown) => void;
+};
+
+export type Load<T> = {
+  data: T;
+  /** Replaces the data held (an edit the screen made itself), as `useState`'s setter does. */
+  setData: (next: T | ((held: T) => T)) => void;
+  /** A first load, a reload on focus or a "Retry" is running (never while nothing is read). */
+  loading: boolean;
+  /** A pull to refresh is running. */
+  refreshing: boolean;
+  error: string | null;
+  /** Loads again as a first load: loading set, the error cleared. For "Retry". */
+  reload: () => Promise<void>;
+  /** Loads again as a pull: refreshing set, the error cleared. */
+  refresh: () => Promise<void>;
+};
+
+type Held<T> = { key: unknown; landed: boolean; data: T; error: string | null };
+
+export function useLoad<T>(options: LoadOptions<T>): Load<T> {
+  const { key, enabled = true, reloadOnFocus = false } = options;
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const mounted = useMounted();
+  const keyRef = useRef(key);
+  useLayoutEffect(() => {
+    keyRef.current = key;
+  }, [key]);
+
+  const [held, setHeld] = useState<Held<T>>(() => ({
+    key,
+    landed: false,
+    data: options.initial,
+    error: null,
+  }));
+  const [loadingFlag, setLoadingFlag] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const turn = useRef(0);
+
+  const run = useCallback(async () => {
+    const own = ++turn.current;
+    const forKey = keyRef.current;
+    const lands = () =>
+      mounted.current && (latest.current.lastReplyWins === true || own === turn.current);
+    try {
+      const data = await latest.current.read();
+      if (!lands()) return;
+      setHeld({ key: forKey, landed: true, data, error: null });
+      latest.current.onLoad?.(data);
+    } catch (failure) {
+      if (!lands()) return;
+      const { initial, emptyOnFailure, failureText } = latest.current;
+      setHeld((now) => ({
+        key: forKey,
+        landed: true,
+        data: emptyOnFailure || !Object.is(now.key, forKey) ? initial : now.data,
+        error: failureText ? failureText(failure) : null,
+      }));
+      latest.current.onFailure?.(failure);
+    } finally {
+      if (lands()) {
+        setLoadingFlag(false);
+        setRefreshing(false);
+      }
+    }
+  }, [mounted]);
+
+  const again = useCallback(
+    (setFlag: (on: boolean) => void) => {
+      if (latest.current.enabled === false) return Promise.resolve();
+      setFlag(true);
+      setHeld((now) => (now.error === null ? now : { ...now, error: null }));
+      return run();
+    },
+    [run],
+  );
+  const reload = useCallback(() => again(setLoadingFlag), [again]);
+  const refresh = useCallback(() => again(setRefreshing), [again]);
+
+  // The first state already counts as a first load, so the read starts without setting a flag.
+  useEffect(() => {
+    if (enabled && !reloadOnFocus) void run();
+  }, [key, enabled, reloadOnFocus, run]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (latest.current.reloadOnFocus) void reload();
+    }, [reload]),
+  );
+  useWebRefreshOnFocus(
+    useCallback(() => {
+      if (latest.current.webRefreshOnFocus) void refresh();
+    }, [refresh]),
+  );
+
+  const setData = useCallback((next: T | ((held: T) => T)) => {
+    setHeld((now) => ({
+      ...now,
+      data: typeof next === 'function' ? (next as (held: T) => T)(now.data) : next,
+    }));
+  }, []);
+
+  const current = held.landed && Object.is(held.key, key);
+  return {
+    data: current ? held.data : options.initial,
+    setData,
+    loading: enabled && (!current || loadingFlag),
+    refreshing,
+    error: current ? held.error : null,
+    reload,
+    refresh,
+  };
+}
