@@ -2,14 +2,14 @@
  * The state of an admin management list: loading on focus and by pull, search, the options of one
  * record, and deleting it after a confirmation.
  */
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useLoad, useMounted } from '@/components/ui';
 import { showError } from '@/services/feedback';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { failureText } from './failureText';
-import { useMounted } from '@/components/ui/useMounted';
 import { useSheetThenConfirm } from './useSheetThenConfirm';
 
 export type ManagedRecord = { id: number };
@@ -26,54 +26,34 @@ export type ManagedListSource<T extends ManagedRecord> = {
   editPath: string;
 };
 
+const NO_RECORDS: never[] = [];
+
 export function useManagedList<T extends ManagedRecord>(source: ManagedListSource<T>) {
   const router = useRouter();
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
   const mountedRef = useMounted();
   const { load, remove, matches, loadFailure, deleteFailure, deleted, editPath } = source;
 
-  const [records, setRecords] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const {
+    data: records,
+    setData: setRecords,
+    loading,
+    refreshing,
+    error,
+    reload,
+    refresh,
+  } = useLoad<T[]>({
+    read: load,
+    initial: NO_RECORDS,
+    reloadOnFocus: true,
+    failureText: (failure) => failureText(failure, loadFailure),
+  });
   const [search, setSearch] = useState('');
   const sheet = useSheetThenConfirm<T>();
   const { sheetFor, closeSheet, askAfterSheet, question: held, closeQuestion } = sheet;
   const [deletingId, setDeletingId] = useState<number | null>(null);
   // Set and cleared synchronously, so a second confirm in the same moment is refused too.
   const deleting = useRef(false);
-  // Only the newest load may change the list: a slow earlier reply is dropped.
-  const loadTurn = useRef(0);
-
-  const fetchRecords = useCallback(async () => {
-    const turn = ++loadTurn.current;
-    const current = () => mountedRef.current && turn === loadTurn.current;
-    try {
-      const rows = await load();
-      if (current()) setRecords(rows);
-    } catch (failure) {
-      if (current()) setError(failureText(failure, loadFailure));
-    } finally {
-      if (current()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [load, loadFailure, mountedRef]);
-
-  const reload = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    void fetchRecords();
-  }, [fetchRecords]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    setError(null);
-    void fetchRecords();
-  }, [fetchRecords]);
-
-  useFocusEffect(reload);
 
   const shown = useMemo(() => {
     const needle = search.trim().toLowerCase();
@@ -108,7 +88,7 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
         if (mountedRef.current) setDeletingId(null);
       }
     },
-    [remove, deleted, deleteFailure, showSuccess, mountedRef, closeQuestion],
+    [remove, deleted, deleteFailure, showSuccess, mountedRef, closeQuestion, setRecords],
   );
 
   const confirmDelete = useCallback(() => {

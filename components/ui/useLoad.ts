@@ -50,9 +50,11 @@ export type Load<T> = {
   refreshing: boolean;
   error: string | null;
   /** Loads again as a first load: loading set, the error cleared. For "Retry". */
-  reload: () => Promise<void>;
+  reload: () => void;
   /** Loads again as a pull: refreshing set, the error cleared. */
-  refresh: () => Promise<void>;
+  refresh: () => void;
+  /** `refresh`, ending when its load has ended (landed or not). */
+  refreshAndWait: () => Promise<void>;
 };
 
 type Held<T> = { key: unknown; landed: boolean; data: T; error: string | null };
@@ -116,8 +118,9 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     },
     [run],
   );
-  const reload = useCallback(() => again(setLoadingFlag), [again]);
-  const refresh = useCallback(() => again(setRefreshing), [again]);
+  const reload = useCallback(() => void again(setLoadingFlag), [again]);
+  const refreshAndWait = useCallback(() => again(setRefreshing), [again]);
+  const refresh = useCallback(() => void refreshAndWait(), [refreshAndWait]);
 
   // The first state already counts as a first load, so the read starts without setting a flag.
   useEffect(() => {
@@ -126,12 +129,12 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
 
   useFocusEffect(
     useCallback(() => {
-      if (latest.current.reloadOnFocus) void reload();
+      if (latest.current.reloadOnFocus) reload();
     }, [reload]),
   );
   useWebRefreshOnFocus(
     useCallback(() => {
-      if (latest.current.webRefreshOnFocus) void refresh();
+      if (latest.current.webRefreshOnFocus) refresh();
     }, [refresh]),
   );
 
@@ -151,5 +154,6 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     error: current ? held.error : null,
     reload,
     refresh,
+    refreshAndWait,
   };
 }

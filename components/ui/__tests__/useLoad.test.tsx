@@ -28,8 +28,8 @@ function ListScreen() {
       {load.loading ? <Text>Loading</Text> : null}
       {load.refreshing ? <Text>Refreshing</Text> : null}
       {load.error !== null ? <Text>{`Error: ${load.error}`}</Text> : null}
-      <Button title="Pull" onPress={() => void load.refresh()} />
-      <Button title="Retry" onPress={() => void load.reload()} />
+      <Button title="Pull" onPress={load.refresh} />
+      <Button title="Retry" onPress={load.reload} />
       <Button title="Other key" onPress={() => setKey('b')} />
     </>
   );
