@@ -1,9 +1,9 @@
 /** Every observation template: search, create, open in the editor, delete after a confirmation. */
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { AppBottomSheet, Loader } from '@/components/ui';
+import { AppBottomSheet, Loader, useLoad, useMounted } from '@/components/ui';
 import { showError } from '@/services/feedback';
 import {
   deleteObservationTemplate,
@@ -17,51 +17,27 @@ import { RecordOptionsSheet } from './RecordOptionsSheet';
 import { TemplateCard } from './TemplateCard';
 import { templateParamText } from './templateParam';
 import { deleteQuestion, filterTemplates } from './templateRows';
-import { useMounted } from '@/components/ui/useMounted';
 import { useSheetThenConfirm } from './useSheetThenConfirm';
+
+const NO_TEMPLATES: ObservationTemplateRecord[] = [];
 
 export function ObservationTemplatesListScreen() {
   const router = useRouter();
   const mountedRef = useMounted();
-  const [templates, setTemplates] = useState<ObservationTemplateRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // A failure keeps the rows as they were; the client's toast has said why.
+  const {
+    data: templates,
+    setData: setTemplates,
+    loading,
+    refreshing,
+    refresh,
+  } = useLoad({ read: getObservationTemplates, initial: NO_TEMPLATES, reloadOnFocus: true });
   const [search, setSearch] = useState('');
   const sheet = useSheetThenConfirm<ObservationTemplateRecord>('afterAnimations');
   const { sheetFor, closeSheet, askAfterSheet, question: confirmFor, closeQuestion } = sheet;
   const [deletingId, setDeletingId] = useState<number | null>(null);
   // Set and cleared at once, so a second confirm before the next drawing is refused too.
   const deleting = useRef(false);
-  // Only the newest load may replace the rows: a slow earlier reply is dropped.
-  const loadTurn = useRef(0);
-
-  const load = useCallback(async () => {
-    const turn = ++loadTurn.current;
-    const current = () => mountedRef.current && turn === loadTurn.current;
-    try {
-      const rows = await getObservationTemplates();
-      if (current()) setTemplates(rows);
-    } catch {
-      // The rows stay as they were; the client's toast has said why.
-    } finally {
-      if (current()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [mountedRef]);
-
-  useFocusEffect(
-    useCallback(() => {
-      setLoading(true);
-      void load();
-    }, [load]),
-  );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
 
   const openCreate = useCallback(() => router.push('/(admin)/add-template'), [router]);
   const openEditor = useCallback(
@@ -99,7 +75,7 @@ export function ObservationTemplatesListScreen() {
       deleting.current = false;
       if (mountedRef.current) setDeletingId(null);
     }
-  }, [confirmFor, closeQuestion, mountedRef]);
+  }, [confirmFor, closeQuestion, mountedRef, setTemplates]);
 
   const shown = useMemo(() => filterTemplates(templates, search), [templates, search]);
   const renderItem = useCallback<ListRenderItem<ObservationTemplateRecord>>(

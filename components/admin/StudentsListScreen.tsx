@@ -1,6 +1,6 @@
 /** "Students": every student, searchable, with update and delete behind each card's options. */
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import {
@@ -9,6 +9,8 @@ import {
   GradientButton,
   ListScreenLayout,
   Loader,
+  useLoad,
+  useMounted,
 } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/theme';
 import { deleteStudent, getStudents } from '@/services/adminStudents.service';
@@ -19,65 +21,46 @@ import type { StudentRecord } from '@/types/admin';
 
 import { BottomPanel, PanelCancel, PanelOption } from './BottomPanel';
 import { StudentCard } from './StudentCard';
-import { useMounted } from '@/components/ui/useMounted';
 import { useSheetThenConfirm } from './useSheetThenConfirm';
 import { filterStudents, subjectLabels, subjectNamesOf, updateParams } from './studentRows';
 import { failureText } from './failureText';
+
+const NO_STUDENTS: StudentRecord[] = [];
+const NO_SUBJECTS: ReadonlyMap<number, string> = new Map();
+
+const readSubjectNames = () => getUnits().then(subjectNamesOf);
 
 const keyOfStudent = (student: StudentRecord) => String(student.id);
 
 export function StudentsListScreen() {
   const router = useRouter();
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
-  const [students, setStudents] = useState<StudentRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // Loads are not serialised: the reply that ends last sets the list.
+  const {
+    data: students,
+    loading,
+    refreshing,
+    refresh,
+    refreshAndWait,
+  } = useLoad({
+    read: getStudents,
+    initial: NO_STUDENTS,
+    reloadOnFocus: true,
+    lastReplyWins: true,
+    emptyOnFailure: true,
+    onFailure: (failure) =>
+      showError(failureText(failure, 'Failed to load students'), 'Load failed'),
+  });
   const [search, setSearch] = useState('');
-  const [subjectNames, setSubjectNames] = useState<ReadonlyMap<number, string>>(new Map());
   const sheet = useSheetThenConfirm<StudentRecord>('afterAnimations');
   const { sheetFor: optionsStudent, closeSheet: closeOptions, question: confirmStudent } = sheet;
   const { askAfterSheet, closeQuestion } = sheet;
   const [deletingId, setDeletingId] = useState<number | null>(null);
   const mountedRef = useMounted();
 
-  const load = useCallback(
-    async (asPull: boolean) => {
-      if (asPull) setRefreshing(true);
-      else setLoading(true);
-      try {
-        const rows = await getStudents();
-        if (mountedRef.current) setStudents(rows);
-      } catch (failure) {
-        if (!mountedRef.current) return;
-        setStudents([]);
-        showError(failureText(failure, 'Failed to load students'), 'Load failed');
-      } finally {
-        if (mountedRef.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [mountedRef],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(false);
-    }, [load]),
-  );
-
   // Subject names once per opening; the toasting client reports a failure.
-  useEffect(() => {
-    getUnits().then(
-      (units) => {
-        if (mountedRef.current) setSubjectNames(subjectNamesOf(units));
-      },
-      () => {},
-    );
-  }, [mountedRef]);
+  const { data: subjectNames } = useLoad({ read: readSubjectNames, initial: NO_SUBJECTS });
 
-  const refresh = useCallback(() => void load(true), [load]);
   const openCreate = useCallback(() => router.push('/(admin)/students/create'), [router]);
   const openUpdate = useCallback(() => {
     const student = optionsStudent;
@@ -98,7 +81,7 @@ export function StudentsListScreen() {
     try {
       await deleteStudent(student.id);
       showSuccess('Student deleted');
-      await load(true);
+      await refreshAndWait();
     } catch (failure) {
       showError(failureText(failure, 'Failed to delete student'), 'Delete failed');
     } finally {
@@ -107,7 +90,7 @@ export function StudentsListScreen() {
         closeQuestion();
       }
     }
-  }, [confirmStudent, deletingId, load, showSuccess, mountedRef, closeQuestion]);
+  }, [confirmStudent, deletingId, refreshAndWait, showSuccess, mountedRef, closeQuestion]);
 
   const visible = useMemo(() => filterStudents(students, search), [students, search]);
   const header = useMemo(

@@ -1,5 +1,5 @@
 /** "Manage Trainers": every trainer account, searchable, counted and filtered by status. */
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -18,6 +18,8 @@ import {
   ListScreenLayout,
   Loader,
   StatsCard,
+  useLoad,
+  useMounted,
   type StatsItem,
 } from '@/components/ui';
 import {
@@ -73,14 +75,28 @@ const CONFIRMATIONS: Record<
   },
 };
 
+const NO_TRAINERS: TrainerRecord[] = [];
+
 const keyOfTrainer = (trainer: TrainerRecord) => String(trainer.id);
 
 export function TrainersScreen() {
   useRoleGate('admin');
   const router = useRouter();
-  const [trainers, setTrainers] = useState<TrainerRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // Every showing loads, so what the forms changed shows on return. A failure empties the list;
+  // the client has reported it.
+  const {
+    data: trainers,
+    setData: setTrainers,
+    loading,
+    refreshing,
+    refresh,
+  } = useLoad({
+    read: getAllTrainers,
+    initial: NO_TRAINERS,
+    reloadOnFocus: true,
+    emptyOnFailure: true,
+    lastReplyWins: true,
+  });
   const [search, setSearch] = useState('');
   const [statusFilter, setStatusFilter] = useState<RecordStatus>('active');
   const sheet = useSheetThenConfirm<TrainerRecord, Pending>();
@@ -97,39 +113,7 @@ export function TrainersScreen() {
   useEffect(() => {
     current.current = trainers;
   }, [trainers]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Loads are not serialised: the one that ends last sets the list.
-  const load = useCallback(async (pull: boolean) => {
-    if (pull) setRefreshing(true);
-    else setLoading(true);
-    try {
-      const rows = await getAllTrainers();
-      if (mounted.current) setTrainers(rows);
-    } catch {
-      // The client has reported it.
-      if (mounted.current) setTrainers([]);
-    } finally {
-      if (mounted.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  // Every showing loads, so what the forms changed shows on return.
-  useFocusEffect(
-    useCallback(() => {
-      void load(false);
-    }, [load]),
-  );
-  const refresh = useCallback(() => void load(true), [load]);
+  const mounted = useMounted();
 
   const counts = useMemo(() => countByStatus(trainers), [trainers]);
   const shown = useMemo(
@@ -170,16 +154,19 @@ export function TrainersScreen() {
     [closeOptions, router],
   );
 
-  const changeStatus = useCallback((id: number, next: RecordStatus) => {
-    const before = current.current.find((trainer) => trainer.id === id);
-    setTrainers((list) => withStatus(list, id, next));
-    updateTrainerStatus(id, next).catch(() => {
-      // The client has reported it; the undo lands on whatever list is current by then.
-      if (before && mounted.current) {
-        setTrainers((list) => withStatus(list, id, statusOf(before)));
-      }
-    });
-  }, []);
+  const changeStatus = useCallback(
+    (id: number, next: RecordStatus) => {
+      const before = current.current.find((trainer) => trainer.id === id);
+      setTrainers((list) => withStatus(list, id, next));
+      updateTrainerStatus(id, next).catch(() => {
+        // The client has reported it; the undo lands on whatever list is current by then.
+        if (before && mounted.current) {
+          setTrainers((list) => withStatus(list, id, statusOf(before)));
+        }
+      });
+    },
+    [mounted, setTrainers],
+  );
 
   const confirm = useCallback(() => {
     if (!pending) return;
