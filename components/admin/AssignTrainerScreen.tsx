@@ -1,6 +1,6 @@
 /** Chooses one trainer and any number of classes, and sends the assignment. */
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useFormExit } from '@/components/shell/useFormExit';
@@ -10,7 +10,8 @@ import {
   MultiSelect,
   OutlineButton,
   PrimaryButton,
-  useWebRefreshOnFocus,
+  useLoad,
+  useMounted,
   type SelectOption,
 } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/theme';
@@ -28,53 +29,30 @@ function firstText(param: string | string[] | undefined): string | null {
   return text !== undefined && text !== '' ? text : null;
 }
 
+type Loaded = { trainers: TrainerListRow[]; classes: ClassRecord[] };
+
+const NOTHING_LOADED: Loaded = { trainers: [], classes: [] };
+
+async function readBoth(): Promise<Loaded> {
+  const [trainers, classes] = await Promise.all([fetchTrainers(), getClasses()]);
+  return { trainers, classes };
+}
+
 export function AssignTrainerScreen() {
   const { leave, leaveAfterSuccess } = useFormExit(TRAINERS_LIST_PATH);
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
   const { id } = useLocalSearchParams<{ id?: string }>();
-  const [trainers, setTrainers] = useState<TrainerListRow[]>([]);
-  const [classes, setClasses] = useState<ClassRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // A failure keeps what the lists held; the clients have reported it.
+  const {
+    data: { trainers, classes },
+    loading,
+    refreshing,
+    refresh,
+  } = useLoad({ read: readBoth, initial: NOTHING_LOADED, webRefreshOnFocus: true });
   const [assigning, setAssigning] = useState(false);
   const [trainerId, setTrainerId] = useState<string | null>(() => firstText(id));
   const [classIds, setClassIds] = useState<string[]>([]);
-  const mounted = useRef(true);
-
-  const fetchBoth = useCallback(
-    () =>
-      Promise.all([fetchTrainers(), getClasses()])
-        .then(
-          ([trainerRows, classRows]) => {
-            if (!mounted.current) return;
-            setTrainers(trainerRows);
-            setClasses(classRows);
-          },
-          // The lists keep what they held; the clients have reported the failure.
-          () => {},
-        )
-        .finally(() => {
-          if (mounted.current) {
-            setLoading(false);
-            setRefreshing(false);
-          }
-        }),
-    [],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchBoth();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchBoth]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchBoth();
-  }, [fetchBoth]);
-  useWebRefreshOnFocus(refresh);
+  const mounted = useMounted();
 
   const trainerOptions = useMemo<SelectOption[]>(
     () => trainers.map((row) => ({ id: String(row.id), name: row.name })),

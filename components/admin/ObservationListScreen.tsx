@@ -4,7 +4,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,7 +24,8 @@ import {
   ListScreenLayout,
   Loader,
   StatsCard,
-  useWebRefreshOnFocus,
+  useLoad,
+  useMounted,
   type SelectOption,
 } from '@/components/ui';
 import { COLORS, RADIUS, SPACING, TEXT_SECONDARY_READABLE, TYPOGRAPHY } from '@/constants/theme';
@@ -46,6 +47,15 @@ type Loaded = {
 };
 
 const NOTHING_LOADED: Loaded = { rows: [], classes: [], units: [] };
+
+async function readAll(): Promise<Loaded> {
+  const [rows, classes, units] = await Promise.all([
+    fetchAdminObservations(),
+    getClasses(),
+    getUnits(),
+  ]);
+  return { rows, classes, units };
+}
 
 function loadFailureText(error: unknown): string {
   return meaningfulText(failureShape(error).message) ?? 'Failed to load data';
@@ -115,53 +125,24 @@ function ExportButton({ enabled, exporting, onPress }: ExportButtonProps) {
 
 export function ObservationListScreen() {
   const router = useRouter();
-  const [loaded, setLoaded] = useState<Loaded>(NOTHING_LOADED);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  // A failure empties all three lists behind the error; a pull or "Retry" shows its indicator.
+  const {
+    data: loaded,
+    loading,
+    refreshing,
+    error: loadError,
+    refresh,
+  } = useLoad({
+    read: readAll,
+    initial: NOTHING_LOADED,
+    webRefreshOnFocus: true,
+    failureText: loadFailureText,
+    emptyOnFailure: true,
+  });
   const [classId, setClassId] = useState<string | null>(null);
   const [unitId, setUnitId] = useState<string | null>(null);
   const [exporting, setExporting] = useState(false);
-  const mounted = useRef(true);
-  // Only the newest load may change the screen: an older reply that lands late is dropped.
-  const loadSequence = useRef(0);
-
-  // Sets state only once the replies are in; a pull or "Retry" shows its indicator first.
-  const load = useCallback(async () => {
-    const sequence = ++loadSequence.current;
-    let next: Loaded = NOTHING_LOADED;
-    let failure: string | null = null;
-    try {
-      const [rows, classes, units] = await Promise.all([
-        fetchAdminObservations(),
-        getClasses(),
-        getUnits(),
-      ]);
-      next = { rows, classes, units };
-    } catch (error) {
-      failure = loadFailureText(error);
-    }
-    if (!mounted.current || sequence !== loadSequence.current) return;
-    setLoaded(next);
-    setLoadError(failure);
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    setLoadError(null);
-    void load();
-  }, [load]);
-  useWebRefreshOnFocus(refresh);
+  const mounted = useMounted();
 
   const shown = useMemo(
     () =>
@@ -190,7 +171,7 @@ export function ObservationListScreen() {
     void exportObservations(classId, unitId, (value) => {
       if (mounted.current) setExporting(value);
     });
-  }, [classId, unitId]);
+  }, [classId, unitId, mounted]);
 
   const renderItem = useCallback<ListRenderItem<AdminObservationRow>>(
     ({ item }) => <RowCard row={item} onOpen={openRow} />,

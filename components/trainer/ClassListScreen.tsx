@@ -1,6 +1,6 @@
 /** "Assigned Classes": every class of the trainer, searchable, with pull to refresh (on the web: a return). */
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { ErrorMessage, ListScreenLayout, Loader, useWebRefreshOnFocus } from '@/components/ui';
+import { ErrorMessage, ListScreenLayout, Loader, useLoad } from '@/components/ui';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { errorMessage } from '@/services/failureShape';
 import { getClasses } from '@/services/trainer.service';
@@ -27,58 +27,28 @@ function failureText(error: unknown): string {
   return errorMessage(error) ?? 'Failed to load classes';
 }
 
+const NO_CLASSES: TrainerClassRow[] = [];
+
 const keyOfClass = (row: TrainerClassRow) => `class-${row.id}`;
 
 export function ClassListScreen() {
   const router = useRouter();
-  const [classes, setClasses] = useState<TrainerClassRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // Earlier rows stay held after a failure; the error view hides them.
+  const {
+    data: classes,
+    loading,
+    refreshing,
+    error,
+    reload: retry,
+    refresh,
+  } = useLoad({
+    read: getClasses,
+    initial: NO_CLASSES,
+    webRefreshOnFocus: true,
+    failureText,
+  });
   const [search, setSearch] = useState('');
-  const mounted = useRef(true);
 
-  // Started by the caller, which sets the flag that fits (first load, Retry or pull to refresh).
-  const fetchClasses = useCallback(
-    () =>
-      getClasses()
-        .then(
-          (rows) => {
-            if (mounted.current) setClasses(rows);
-          },
-          (failure: unknown) => {
-            // Earlier rows stay in state; the error view hides them.
-            if (mounted.current) setError(failureText(failure));
-          },
-        )
-        .finally(() => {
-          if (mounted.current) {
-            setLoading(false);
-            setRefreshing(false);
-          }
-        }),
-    [],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchClasses();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchClasses]);
-
-  const retry = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    void fetchClasses();
-  }, [fetchClasses]);
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    setError(null);
-    void fetchClasses();
-  }, [fetchClasses]);
-  useWebRefreshOnFocus(refresh);
   const openClass = useCallback(
     (classId: string) => router.push({ pathname: '/(trainer)/students', params: { classId } }),
     [router],

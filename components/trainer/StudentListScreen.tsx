@@ -1,7 +1,7 @@
 /** A read-only list of one class's students, reached by its path. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import {
   FlatList,
   Pressable,
@@ -13,13 +13,7 @@ import {
 } from 'react-native';
 
 import { useLeaveScreen } from '@/components/shell/leaveScreen';
-import {
-  AppAvatar,
-  EmptyState,
-  ListScreenLayout,
-  Loader,
-  useWebRefreshOnFocus,
-} from '@/components/ui';
+import { AppAvatar, EmptyState, ListScreenLayout, Loader, useLoad } from '@/components/ui';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { getStudents } from '@/services/trainer.service';
 import type { TrainerStudentRow } from '@/types/trainer';
@@ -50,6 +44,9 @@ const StudentRow = memo(function StudentRow({ row }: { row: TrainerStudentRow })
 
 const NO_ROWS: TrainerStudentRow[] = [];
 
+const asRows = (reply: unknown) =>
+  Array.isArray(reply) ? (reply as TrainerStudentRow[]) : NO_ROWS;
+
 const renderStudent: ListRenderItem<TrainerStudentRow> = ({ item }) => <StudentRow row={item} />;
 const keyOfStudent = (row: TrainerStudentRow) => String(row.id);
 
@@ -69,45 +66,22 @@ export function StudentListScreen() {
   // The path segment as it arrives: this screen does not trim it.
   const classId = paramText(useLocalSearchParams<{ classId?: string }>().classId);
 
-  // The rows remember their class, so a first load (or a new class) shows the loader by itself.
-  const [loaded, setLoaded] = useState<{ classId: string; rows: TrainerStudentRow[] } | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const loading = loaded?.classId !== classId;
-  const rows = loaded && !loading ? loaded.rows : NO_ROWS;
-  const mounted = useRef(true);
-  const latest = useRef(0);
-
-  const fetchStudents = useCallback(() => {
-    const call = ++latest.current;
-    return getStudents(classId)
-      .then(
-        (reply) => (Array.isArray(reply) ? reply : NO_ROWS),
-        // The empty state stands in for a failed load.
-        () => NO_ROWS,
-      )
-      .then((result) => {
-        if (!mounted.current || call !== latest.current) return;
-        setLoaded({ classId, rows: result });
-        setRefreshing(false);
-      });
-  }, [classId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (classId !== '') void fetchStudents();
-    return () => {
-      mounted.current = false;
-    };
-  }, [classId, fetchStudents]);
-
+  // The rows are for their class: a first load, or a new class, shows the loader by itself. The
+  // empty state stands in for a failed load.
+  const {
+    data: rows,
+    loading,
+    refreshing,
+    refresh,
+  } = useLoad({
+    read: () => getStudents(classId).then(asRows, () => NO_ROWS),
+    initial: NO_ROWS,
+    key: classId,
+    // Without a class there is no list to load.
+    enabled: classId !== '',
+    webRefreshOnFocus: true,
+  });
   const goBack = useLeaveScreen();
-  const refresh = useCallback(() => {
-    // Without a class there is no list to reload.
-    if (classId === '') return;
-    setRefreshing(true);
-    void fetchStudents();
-  }, [classId, fetchStudents]);
-  useWebRefreshOnFocus(refresh);
 
   if (classId === '') {
     return (

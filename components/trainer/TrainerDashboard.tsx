@@ -1,10 +1,16 @@
 /** The trainer's home: greeting, figures, a quick start, the first classes and sign-out. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppHeaderShell, ListShimmerCards, OutlineButton, PrimaryButton } from '@/components/ui';
+import {
+  AppHeaderShell,
+  ListShimmerCards,
+  OutlineButton,
+  PrimaryButton,
+  useLoad,
+} from '@/components/ui';
 import { useLogoutConfirmation } from '@/components/shell/useLogoutConfirmation';
 import {
   COLORS,
@@ -25,6 +31,7 @@ import { greetingName } from './classRows';
 const AVATAR = require('@/assets/images/trainer-avatar.png');
 
 const DASHBOARD_CLASS_LIMIT = 3;
+const NO_CLASSES: TrainerClassRow[] = [];
 const DESTRUCTIVE_RED = '#DC2626';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -72,26 +79,9 @@ export function TrainerDashboard() {
   const user = useAuthStore((state) => state.user);
   const { askLogout, logoutSheet } = useLogoutConfirmation();
 
-  const [classes, setClasses] = useState<TrainerClassRow[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  // Loaded once when the screen opens: no reload on focus, no pull to refresh.
-  useEffect(() => {
-    let active = true;
-    getClasses()
-      .then((rows) => {
-        if (active) setClasses(rows);
-      })
-      .catch(() => {
-        // The empty state says enough; a 401 has already ended the session.
-      })
-      .finally(() => {
-        if (active) setLoading(false);
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
+  // Loaded once when the screen opens: no reload on focus, no pull to refresh. A failure leaves
+  // the empty state, which says enough; a 401 has already ended the session.
+  const { data: classes, loading } = useLoad({ read: getClasses, initial: NO_CLASSES });
 
   const openClasses = useCallback(() => router.push('/(trainer)/classes'), [router]);
   const openClass = useCallback(
