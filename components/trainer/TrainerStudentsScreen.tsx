@@ -4,10 +4,10 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { BaseListCard, ListScreenLayout, Loader, PrimaryButton } from '@/components/ui';
+import { BaseListCard, ListScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { COLORS, SPACING, TEXT_SECONDARY_READABLE, TYPOGRAPHY } from '@/constants/theme';
 import { showScreenError } from '@/services/feedback';
 import { getStudents, getStudentUnits } from '@/services/trainer.service';
@@ -26,6 +26,20 @@ import {
 
 const NO_ROWS: TrainerStudentRow[] = [];
 const NO_GROUPS: ReadonlyMap<number, number[]> = new Map();
+
+async function readUnitGroups(
+  rows: readonly TrainerStudentRow[],
+): Promise<ReadonlyMap<number, number[]>> {
+  const lists = await Promise.all(
+    rows.map((row) =>
+      getStudentUnits(String(row.id)).then(
+        (units) => unitIdsOfStudent(Array.isArray(units) ? units : []),
+        () => [] as number[],
+      ),
+    ),
+  );
+  return new Map(rows.map((row, i) => [row.id, lists[i]!]));
+}
 
 type StudentCardProps = {
   row: TrainerStudentRow;
@@ -78,44 +92,30 @@ export function TrainerStudentsScreen() {
   const classId = paramText(params.classId).trim();
   const studentIdsParam = paramText(params.studentIds).trim();
 
-  // Rows and unit groups remember what they were loaded for, so "loading" and "checking" follow
+  // Rows and unit groups are for what they were loaded for, so "loading" and "checking" follow
   // from the current class and rows instead of being set by hand.
-  const [loaded, setLoaded] = useState<{ classId: string; rows: TrainerStudentRow[] } | null>(null);
-  const loading = loaded?.classId !== classId;
-  const rows = useMemo(() => (loaded && !loading ? loaded.rows : NO_ROWS), [loaded, loading]);
   const [selection, setSelection] = useState<number[]>([]);
-  const [grouped, setGrouped] = useState<{
-    classId: string;
-    rows: TrainerStudentRow[];
-    groups: ReadonlyMap<number, number[]>;
-  } | null>(null);
-  const needsGroups = classId !== '' && rows.length > 0;
-  const groupsCurrent = grouped !== null && grouped.classId === classId && grouped.rows === rows;
-  const checking = needsGroups && !groupsCurrent;
-  const groups = needsGroups && groupsCurrent ? grouped.groups : NO_GROUPS;
+  // The students of the class; every one starts selected. A failed load shows none.
+  const { data: rows, loading } = useLoad({
+    read: () =>
+      getStudents(classId).then(
+        (result) => (Array.isArray(result) ? result : []),
+        () => [],
+      ),
+    initial: NO_ROWS,
+    key: classId,
+    enabled: classId !== '',
+    onLoad: (list) => setSelection(list.map((row) => row.id)),
+  });
+  // Which units each student has, so a mixed selection is refused before the units screen. A
+  // result for rows that are no longer shown is dropped.
+  const { data: groups, loading: checking } = useLoad({
+    read: () => readUnitGroups(rows),
+    initial: NO_GROUPS,
+    key: rows,
+    enabled: classId !== '' && rows.length > 0,
+  });
   const [mode, setMode] = useState<ObservationMode>('student');
-
-  // The students of the class; every one starts selected.
-  useEffect(() => {
-    if (classId === '') return;
-    let active = true;
-    getStudents(classId).then(
-      (result) => {
-        if (!active) return;
-        const list = Array.isArray(result) ? result : [];
-        setSelection(list.map((row) => row.id));
-        setLoaded({ classId, rows: list });
-      },
-      () => {
-        if (!active) return;
-        setSelection([]);
-        setLoaded({ classId, rows: [] });
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [classId]);
 
   // A selection handed back by the checklist wins over the "everyone" of the load. Applied while
   // rendering, as soon as the parameter or the rows change.
@@ -128,27 +128,6 @@ export function TrainerStudentsScreen() {
     const restored = restoredSelection(studentIdsParam, rows);
     if (restored.length > 0) setSelection(restored);
   }
-
-  // Which units each student has, so a mixed selection is refused before the units screen. A
-  // result for rows or a class that are no longer shown is dropped.
-  useEffect(() => {
-    if (classId === '' || rows.length === 0) return;
-    let active = true;
-    Promise.all(
-      rows.map((row) =>
-        getStudentUnits(String(row.id)).then(
-          (units) => unitIdsOfStudent(Array.isArray(units) ? units : []),
-          () => [] as number[],
-        ),
-      ),
-    ).then((lists) => {
-      if (!active) return;
-      setGrouped({ classId, rows, groups: new Map(rows.map((row, i) => [row.id, lists[i]])) });
-    });
-    return () => {
-      active = false;
-    };
-  }, [classId, rows]);
 
   const toggle = useCallback(
     (id: number) => setSelection((s) => toggleStudent(s, id)),

@@ -23,6 +23,7 @@ import {
   MultiSelect,
   OutlineButton,
   PrimaryButton,
+  useLoad,
 } from '@/components/ui';
 import {
   COLORS,
@@ -116,40 +117,26 @@ export function TrainerUnitsScreen() {
   const studentIdsKey = parseStudentIds(paramText(params.studentIds)).join(',');
   const studentIds = useMemo(() => parseStudentIds(studentIdsKey), [studentIdsKey]);
 
-  // The rows remember which choice they were loaded for, so a new choice shows the loader at once.
-  const loadKey = `${classId}|${mode}|${studentId}|${studentIdsKey}`;
-  const [loaded, setLoaded] = useState<{ key: string; rows: TrainerUnitRow[] } | null>(null);
-  const loading = loaded?.key !== loadKey;
-  const rows = useMemo(() => (loaded && !loading ? loaded.rows : NO_ROWS), [loaded, loading]);
+  // The rows are for the choice they were loaded for, so a new choice shows the loader at once.
+  // A first load that fails shows no rows; a reload that fails keeps the rows shown.
+  const {
+    data: rows,
+    loading,
+    refresh,
+  } = useLoad({
+    read: () => loadUnitRows(classId, mode, studentId, studentIds),
+    initial: NO_ROWS,
+    key: `${classId}|${mode}|${studentId}|${studentIdsKey}`,
+  });
   const [chosenUnits, setChosenUnits] = useState<string[]>([]);
   const [exporting, setExporting] = useState(false);
 
-  // Bumped to load the same choice again, over the rows shown (so the list and its scroll stay).
-  const [reloads, setReloads] = useState(0);
-  const shownKeyRef = useRef<string | null>(null);
-  useEffect(() => {
-    shownKeyRef.current = loaded?.key ?? null;
-  }, [loaded]);
-
-  useEffect(() => {
-    let active = true;
-    // A reload that fails keeps the rows shown rather than emptying the list.
-    const reloading = shownKeyRef.current === loadKey;
-    loadUnitRows(classId, mode, studentId, studentIds)
-      .catch(() => (reloading ? null : NO_ROWS))
-      .then((result) => {
-        if (active && result !== null) setLoaded({ key: loadKey, rows: result });
-      });
-    return () => {
-      active = false;
-    };
-  }, [loadKey, classId, mode, studentId, studentIds, reloads]);
-
-  // Back from a checklist that completed a unit: the statuses shown were read before it.
+  // Back from a checklist that completed a unit: the statuses shown were read before it. The
+  // reload runs over the rows shown, so the list and its scroll stay.
   useFocusEffect(
     useCallback(() => {
-      if (consumeUnitCompleted()) setReloads((count) => count + 1);
-    }, []),
+      if (consumeUnitCompleted()) refresh();
+    }, [refresh]),
   );
 
   const openChecklist = useCallback(
