@@ -1,12 +1,15 @@
 /** "Add Class": the units to choose from load first; a class may be created without any. */
-import { useEffect, useState } from 'react';
-
-import { Loader, type SelectOption } from '@/components/ui';
+import { Loader, useLoad, type SelectOption } from '@/components/ui';
 import { createClass } from '@/services/classes.service';
 import { getUnits } from '@/services/units.service';
 
 import { ClassForm } from './ClassForm';
 import { EMPTY_CLASS_FORM, unitOptions, wireUnitIds, type ValidClass } from './classForm';
+
+const NO_OPTIONS: SelectOption[] = [];
+
+// Without units the form still opens, with nothing to choose.
+const readOptions = () => getUnits().then(unitOptions, () => NO_OPTIONS);
 
 function addClass(values: ValidClass): Promise<void> {
   return createClass({
@@ -18,22 +21,9 @@ function addClass(values: ValidClass): Promise<void> {
 }
 
 export function AddClassScreen() {
-  const [options, setOptions] = useState<SelectOption[] | null>(null);
+  const { data: options, loading } = useLoad({ read: readOptions, initial: NO_OPTIONS });
 
-  useEffect(() => {
-    let active = true;
-    // Without units the form still opens, with nothing to choose.
-    getUnits()
-      .then(unitOptions, () => [])
-      .then((loaded) => {
-        if (active) setOptions(loaded);
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  if (options === null) return <Loader message="Loading units…" />;
+  if (loading) return <Loader message="Loading units…" />;
   return (
     <ClassForm
       title="Add Class"

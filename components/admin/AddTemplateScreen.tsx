@@ -1,9 +1,9 @@
 /** Creates an observation template for a unit, with its checklist. */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFormExit } from '@/components/shell/useFormExit';
-import { AppInput, FormScreenLayout, Loader, PrimaryButton } from '@/components/ui';
+import { AppInput, FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { fieldStyles } from '@/components/ui/fieldStyles';
 import { SPACING } from '@/constants/theme';
 import { createObservationTemplate } from '@/services/observationTemplates.service';
@@ -17,8 +17,9 @@ import { checklistLabels, newChecklistItem, type ChecklistBuilderItem } from './
 import { reportSaveFailure } from './saveFailure';
 import { TEMPLATE_LIST_PATH } from './listPaths';
 import { UnitPickerModal, UnitPickerTrigger } from './UnitPicker';
-import { useMounted } from '@/components/ui/useMounted';
 import { useSaving } from './useSaving';
+
+const NO_UNITS: UnitRecord[] = [];
 
 type FieldErrors = { name?: string; unitId?: string; checklist?: string };
 
@@ -32,7 +33,6 @@ function validate(name: string, unitId: string | null, items: readonly unknown[]
 
 export function AddTemplateScreen() {
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
-  const mountedRef = useMounted();
   const { saving, isSaving, save } = useSaving();
   const { leave, leaveAfterSuccess } = useFormExit(TEMPLATE_LIST_PATH);
 
@@ -40,22 +40,10 @@ export function AddTemplateScreen() {
   const [description, setDescription] = useState('');
   const [unitId, setUnitId] = useState<string | null>(null);
   const [items, setItems] = useState<ChecklistBuilderItem[]>(() => [newChecklistItem()]);
-  const [units, setUnits] = useState<UnitRecord[]>([]);
-  const [loading, setLoading] = useState(true);
+  // A failure leaves the picker empty; the client's toast has said why.
+  const { data: units, loading } = useLoad({ read: getUnits, initial: NO_UNITS });
   const [pickerOpen, setPickerOpen] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-
-  useEffect(() => {
-    // A failure leaves the picker empty; the client's toast has said why.
-    getUnits()
-      .then((rows) => {
-        if (mountedRef.current) setUnits(rows);
-      })
-      .catch(() => {})
-      .finally(() => {
-        if (mountedRef.current) setLoading(false);
-      });
-  }, [mountedRef]);
 
   const chosenName = useMemo(
     () => units.find((unit) => String(unit.id) === unitId)?.name,

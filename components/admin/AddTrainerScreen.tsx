@@ -3,10 +3,10 @@
  * The mode follows from the route parameters alone.
  */
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
 
 import { useFormExit } from '@/components/shell/useFormExit';
-import { AppInput, FormScreenLayout, Loader, PrimaryButton } from '@/components/ui';
+import { AppInput, FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { getClasses } from '@/services/classes.service';
 import { createTrainer, getAllTrainers, updateTrainerDetails } from '@/services/trainers.service';
 import { useFeedbackStore } from '@/stores/feedback.store';
@@ -103,6 +103,8 @@ async function findTrainer(id: number): Promise<TrainerRecord | undefined> {
   return (await getAllTrainers()).find((trainer) => trainer.id === id);
 }
 
+const NO_CLASSES: ClassRecord[] = [];
+
 const TRAINERS_BACK = { label: 'Back to Trainers', listPath: TRAINERS_LIST_PATH };
 
 export function AddTrainerScreen() {
@@ -142,8 +144,11 @@ function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
 
   const [values, setValues] = useState(() => filledValues(setup));
   const [errors, setErrors] = useState<TrainerFormErrors>({});
-  const [classes, setClasses] = useState<ClassRecord[]>([]);
-  const [classesLoading, setClassesLoading] = useState(true);
+  // A failure is the client's to report; with nothing to choose, the form cannot be sent.
+  const { data: classes, loading: classesLoading } = useLoad({
+    read: getClasses,
+    initial: NO_CLASSES,
+  });
   const [selected, setSelected] = useState<number[]>([]);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
@@ -166,25 +171,6 @@ function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
     setPreselectedFor({ setup, classes });
     setSelected(preselection(setup, classes));
   }
-
-  useEffect(() => {
-    let open = true;
-    getClasses()
-      .then(
-        (rows) => {
-          if (open) setClasses(rows);
-        },
-        () => {
-          // The client has reported it; with nothing to choose, the form cannot be sent.
-        },
-      )
-      .finally(() => {
-        if (open) setClassesLoading(false);
-      });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const change = useCallback(
     (field: Field) => (text: string) => setValues((now) => ({ ...now, [field]: text })),

@@ -1,10 +1,10 @@
 /** The administrator's home: three counts, the management areas and sign-out. */
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppHeaderShell, StatsCard, type StatsItem } from '@/components/ui';
+import { AppHeaderShell, StatsCard, useLoad, type StatsItem } from '@/components/ui';
 import { useLogoutConfirmation } from '@/components/shell/useLogoutConfirmation';
 import { COLORS, SPACING, TEXT_SECONDARY_READABLE, TYPOGRAPHY } from '@/constants/theme';
 import { getClasses } from '@/services/classes.service';
@@ -71,6 +71,24 @@ function lengthOf(rows: unknown): number {
   return Array.isArray(rows) ? rows.length : 0;
 }
 
+async function readCounts(): Promise<Counts> {
+  try {
+    const [trainers, classes, templates] = await Promise.all([
+      getTrainers(1),
+      getClasses(),
+      getObservationTemplates(),
+    ]);
+    return {
+      trainers: lengthOf(trainers),
+      classes: lengthOf(classes),
+      templates: lengthOf(templates),
+    };
+  } catch {
+    // The client has already said what failed; partial counts would mislead.
+    return NO_COUNTS;
+  }
+}
+
 export function AdminDashboardScreen() {
   // The stack's gate decides; this one only adds its redirect.
   useRoleGate('admin');
@@ -78,28 +96,8 @@ export function AdminDashboardScreen() {
   const { askLogout, logoutSheet } = useLogoutConfirmation();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
-  const [counts, setCounts] = useState<Counts>(NO_COUNTS);
-
   // Once per visit: the counts are a glance, not a live view.
-  useEffect(() => {
-    let active = true;
-    Promise.all([getTrainers(1), getClasses(), getObservationTemplates()])
-      .then(([trainers, classes, templates]) => {
-        if (!active) return;
-        setCounts({
-          trainers: lengthOf(trainers),
-          classes: lengthOf(classes),
-          templates: lengthOf(templates),
-        });
-      })
-      .catch(() => {
-        // The client has already said what failed; partial counts would mislead.
-        if (active) setCounts(NO_COUNTS);
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
+  const { data: counts } = useLoad({ read: readCounts, initial: NO_COUNTS });
 
   const stats = useMemo<StatsItem[]>(
     () => [

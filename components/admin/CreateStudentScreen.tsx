@@ -1,10 +1,10 @@
 /** Creates a student in a class, or updates one when given a student id. */
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useFormExit } from '@/components/shell/useFormExit';
-import { AppInput, FormScreenLayout, Loader, PrimaryButton } from '@/components/ui';
+import { AppInput, FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { SPACING } from '@/constants/theme';
 import { createStudent, getStudents, updateStudent } from '@/services/adminStudents.service';
 import { getClasses } from '@/services/classes.service';
@@ -30,6 +30,8 @@ import { useRecordById } from './useEditTarget';
 async function findStudent(id: number): Promise<StudentRecord | undefined> {
   return (await getStudents()).find((student) => student.id === id);
 }
+
+const NO_CLASSES: ClassRecord[] = [];
 
 const STUDENTS_BACK = { label: 'Back to Students', listPath: STUDENTS_LIST_PATH };
 
@@ -57,41 +59,28 @@ function StudentForm({ params }: { params: StudentFormMode }) {
   const [firstName, setFirstName] = useState(params.firstName);
   const [lastName, setLastName] = useState(params.lastName);
   const [email, setEmail] = useState(params.email);
-  const [classes, setClasses] = useState<ClassRecord[]>([]);
-  const [classesLoading, setClassesLoading] = useState(true);
   const [chosen, setChosen] = useState<ClassRecord | null>(null);
   const [errors, setErrors] = useState<StudentFieldErrors & { classId?: string }>({});
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
   const wantedClassId = params.classId;
-  useEffect(() => {
-    let live = true;
-    getClasses()
-      .then(
-        (rows) => {
-          if (!live) return;
-          setClasses(rows);
-          setChosen(
-            updating && wantedClassId !== null
-              ? (rows.find((row) => row.id === wantedClassId) ?? null)
-              : null,
-          );
-        },
-        (failure: unknown) => {
-          if (!live) return;
-          setClasses([]);
-          setChosen(null);
-          showError(failureText(failure, 'Failed to load classes'), 'Load failed');
-        },
-      )
-      .finally(() => {
-        if (live) setClassesLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [updating, wantedClassId]);
+  const { data: classes, loading: classesLoading } = useLoad({
+    read: getClasses,
+    initial: NO_CLASSES,
+    key: `${updating}|${wantedClassId}`,
+    emptyOnFailure: true,
+    onLoad: (rows) =>
+      setChosen(
+        updating && wantedClassId !== null
+          ? (rows.find((row) => row.id === wantedClassId) ?? null)
+          : null,
+      ),
+    onFailure: (failure) => {
+      setChosen(null);
+      showError(failureText(failure, 'Failed to load classes'), 'Load failed');
+    },
+  });
 
   const choose = useCallback((row: ClassRecord) => {
     setChosen(row);

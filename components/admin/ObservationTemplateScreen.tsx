@@ -2,11 +2,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFormExit } from '@/components/shell/useFormExit';
-import { AppInput, FormScreenLayout, Loader, PrimaryButton } from '@/components/ui';
+import { AppInput, FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { fieldStyles } from '@/components/ui/fieldStyles';
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
 import {
@@ -40,22 +40,14 @@ const RIGHT = { x: 1, y: 0.5 };
 
 /** The unit's name for the read-only field, looked up once per template. */
 function useUnitLabel(unitId: unknown) {
-  const [label, setLabel] = useState('');
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    // The form starts afresh for each template, so loading is already set when this runs.
-    let current = true;
-    getUnits()
-      .catch(() => [])
-      .then((units) => {
-        if (!current) return;
-        setLabel(templateUnitLabel(units, unitId));
-        setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [unitId]);
+  const { data: label, loading } = useLoad({
+    read: () =>
+      getUnits()
+        .catch(() => [])
+        .then((units) => templateUnitLabel(units, unitId)),
+    initial: '',
+    key: unitId,
+  });
   return { label, loading };
 }
 

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
 
+import { useLoad } from '@/components/ui';
 import { paramText } from '@/components/trainer/routeParams';
 import { asNumber } from '@/utils/wireValues';
 
@@ -20,6 +20,10 @@ export type RecordLookup<T> = {
   failed: boolean;
 };
 
+type Found<T> = { target: T | undefined; failed: boolean };
+
+const NOT_FOUND: Found<never> = { target: undefined, failed: false };
+
 /**
  * The record with this id, as `find` loads it from the service (nothing when no record has the
  * id). Without an id nothing is requested.
@@ -28,34 +32,17 @@ export function useRecordById<T>(
   id: number | null,
   find: (id: number) => Promise<T | undefined>,
 ): RecordLookup<T> {
-  const [loaded, setLoaded] = useState<{
-    id: number;
-    target: T | undefined;
-    failed: boolean;
-  } | null>(null);
-
-  useEffect(() => {
-    if (id === null) return;
-    let active = true;
-    find(id)
-      .then(
+  const { data, loading } = useLoad<Found<T>>({
+    read: () =>
+      find(id as number).then(
         (target) => ({ target, failed: false }),
         () => ({ target: undefined, failed: true }),
-      )
-      .then((result) => {
-        if (active) setLoaded({ id, ...result });
-      });
-    return () => {
-      active = false;
-    };
-  }, [id, find]);
-
-  const current = loaded !== null && loaded.id === id ? loaded : null;
-  return {
-    loading: id !== null && current === null,
-    target: current?.target,
-    failed: current?.failed ?? false,
-  };
+      ),
+    initial: NOT_FOUND,
+    key: id,
+    enabled: id !== null,
+  });
+  return { loading, target: data.target, failed: data.failed };
 }
 
 /**
