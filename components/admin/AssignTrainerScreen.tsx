@@ -52,7 +52,7 @@ export function AssignTrainerScreen() {
   const [assigning, setAssigning] = useState(false);
   const [trainerId, setTrainerId] = useState<string | null>(() => firstText(id));
   const [classIds, setClassIds] = useState<string[]>([]);
-  const mounted = useMounted();
+  const mountedRef = useMounted();
 
   const trainerOptions = useMemo<SelectOption[]>(
     () => trainers.map((row) => ({ id: String(row.id), name: row.name })),
@@ -77,7 +77,7 @@ export function AssignTrainerScreen() {
     } catch (failure) {
       showError(failureText(failure, 'Failed to assign classes'), 'Assign failed');
     } finally {
-      if (mounted.current) setAssigning(false);
+      if (mountedRef.current) setAssigning(false);
     }
   };
 

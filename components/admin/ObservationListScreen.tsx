@@ -142,7 +142,7 @@ export function ObservationListScreen() {
   const [classId, setClassId] = useState<string | null>(null);
   const [unitId, setUnitId] = useState<string | null>(null);
   const [exporting, setExporting] = useState(false);
-  const mounted = useMounted();
+  const mountedRef = useMounted();
 
   const shown = useMemo(
     () =>
@@ -169,9 +169,9 @@ export function ObservationListScreen() {
 
   const onExport = useCallback(() => {
     void exportObservations(classId, unitId, (value) => {
-      if (mounted.current) setExporting(value);
+      if (mountedRef.current) setExporting(value);
     });
-  }, [classId, unitId, mounted]);
+  }, [classId, unitId, mountedRef]);
 
   const renderItem = useCallback<ListRenderItem<AdminObservationRow>>(
     ({ item }) => <RowCard row={item} onOpen={openRow} />,

@@ -113,7 +113,7 @@ export function TrainersScreen() {
   useEffect(() => {
     current.current = trainers;
   }, [trainers]);
-  const mounted = useMounted();
+  const mountedRef = useMounted();
 
   const counts = useMemo(() => countByStatus(trainers), [trainers]);
   const shown = useMemo(
@@ -160,12 +160,12 @@ export function TrainersScreen() {
       setTrainers((list) => withStatus(list, id, next));
       updateTrainerStatus(id, next).catch(() => {
         // The client has reported it; the undo lands on whatever list is current by then.
-        if (before && mounted.current) {
+        if (before && mountedRef.current) {
           setTrainers((list) => withStatus(list, id, statusOf(before)));
         }
       });
     },
-    [mounted, setTrainers],
+    [mountedRef, setTrainers],
   );
 
   const confirm = useCallback(() => {

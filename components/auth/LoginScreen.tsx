@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { GradientButton } from '@/components/ui/GradientButton';
+import { useMounted } from '@/components/ui/useMounted';
 import { LOGIN_COLORS, LOGIN_READABLE_SECONDARY, SPACING } from '@/constants/loginTheme';
 import { FieldGroup } from '@/platform/FieldGroup';
 import { fetchRegistrationStatus, login } from '@/services/auth.service';
@@ -88,17 +89,13 @@ export function LoginScreen() {
   const busyRef = useRef(false);
   // From "Login" until it fails: a session that arrives meanwhile is this screen's own to place.
   const signingInRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const registrationAnswered = useCallback((open: boolean) => {
-    if (mounted.current) setRegistrationOpen(open);
-  }, []);
+  const mountedRef = useMounted();
+  const registrationAnswered = useCallback(
+    (open: boolean) => {
+      if (mountedRef.current) setRegistrationOpen(open);
+    },
+    [mountedRef],
+  );
   useInFront(signingInRef, registrationAnswered);
 
   const onChangeEmail = (text: string) => {
@@ -130,11 +127,11 @@ export function LoginScreen() {
     } catch (error) {
       signingInRef.current = false;
       const text = failureText(error);
-      if (mounted.current) setMessage(text);
+      if (mountedRef.current) setMessage(text);
       showError(text, LOGIN_FAILED);
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (mountedRef.current) setBusy(false);
     }
   };
 

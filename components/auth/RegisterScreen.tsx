@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { isAxiosError } from 'axios';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,7 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { GradientButton } from '@/components/ui';
+import { GradientButton, useLoad, useMounted } from '@/components/ui';
 import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
 import { FieldGroup } from '@/platform/FieldGroup';
 import { getApiErrorMessage } from '@/services/apiClient';
@@ -124,26 +124,21 @@ function failureToast(error: unknown) {
 
 /** An organisation asks for an account; the service reviews it, nothing is signed in here. */
 export function RegisterScreen() {
-  const [allowed, setAllowed] = useState(false);
   const [values, setValues] = useState<RegisterValues>(EMPTY_REGISTER_VALUES);
   const [errors, setErrors] = useState<RegisterErrors>({});
   const reveal = usePasswordReveal();
   const [busy, setBusy] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchRegistrationStatus().then((open) => {
-      if (!mounted.current) return;
-      if (open) setAllowed(true);
-      else leaveForSignIn();
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
+  // The form shows only once the service has said organisations may register.
+  const { data: allowed } = useLoad({
+    read: fetchRegistrationStatus,
+    initial: false,
+    onLoad: (open) => {
+      if (!open) leaveForSignIn();
+    },
+  });
 
   const onChange = (field: RegisterField) => (text: string) => {
     setValues((current) => ({ ...current, [field]: text }));
@@ -165,12 +160,12 @@ export function RegisterScreen() {
     setBusy(true);
     try {
       await submitRegisterRequest(registerRequestBody(values));
-      if (mounted.current) setSubmitted(true);
+      if (mountedRef.current) setSubmitted(true);
     } catch (error) {
       failureToast(error);
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (mountedRef.current) setBusy(false);
     }
   };
 
