@@ -1,6 +1,6 @@
 /** The paged trainer list: pages read as the list scrolls, filtered by status, row actions. */
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,7 +21,8 @@ import {
   Loader,
   PrimaryButton,
   useAppColorScheme,
-  useWebRefreshOnFocus,
+  useMounted,
+  usePagedLoad,
 } from '@/components/ui';
 import { Colors, themeColors } from '@/constants/colors';
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
@@ -32,8 +33,6 @@ import type { RecordStatus, TrainerRecord } from '@/types/admin';
 
 import { TrainerListRow } from './TrainerListRow';
 import { countByStatus, statusOf, trainerUpdateParams } from './trainerRows';
-
-type LoadKind = 'first' | 'pull' | 'next';
 
 const keyOfTrainer = (trainer: TrainerRecord) => String(trainer.id);
 
@@ -47,112 +46,26 @@ export function TrainerListScreen() {
   const palette = Colors[useAppColorScheme()];
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
 
-  const [trainers, setTrainerState] = useState<TrainerRecord[]>([]);
-  const rowsRef = useRef<TrainerRecord[]>([]);
-  const setTrainers = useCallback((rows: TrainerRecord[]) => {
-    rowsRef.current = rows;
-    setTrainerState(rows);
-  }, []);
+  const {
+    data: trainers,
+    setData: setTrainers,
+    loading: firstLoading,
+    refreshing,
+    error,
+    reload: retry,
+    refresh,
+    loadingMore,
+    onEndReached,
+  } = usePagedLoad({
+    readPage: getTrainers,
+    merge: mergeTrainerPage,
+    failureText: loadFailureText,
+    webRefreshOnFocus: true,
+  });
   const [filter, setFilter] = useState<RecordStatus>('active');
-  const [firstLoading, setFirstLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [busyId, setBusyId] = useState<number | null>(null);
   const [candidate, setCandidate] = useState<TrainerRecord | null>(null);
-
-  // What late replies and the scroll handler read without waiting for a render.
-  const page = useRef(1);
-  const hasMore = useRef(true);
-  const latch = useRef(false);
-  const nextLoading = useRef(false);
-  const firstRunning = useRef(true);
-  // A first load or pull starts a new list: a next page asked for before it is dropped.
-  const generation = useRef(0);
-  const mounted = useRef(true);
-
-  /** Reads one page; the caller has set the flags of its kind of load. */
-  const fetchPage = useCallback(
-    async (kind: LoadKind) => {
-      const ownGeneration = generation.current;
-      const wanted = kind === 'next' ? page.current + 1 : 1;
-      try {
-        const rows = await getTrainers(wanted);
-        if (!mounted.current || ownGeneration !== generation.current) return;
-        if (kind === 'next') {
-          const { rows: merged, added } = mergeTrainerPage(rowsRef.current, rows);
-          setTrainers(merged);
-          page.current = wanted;
-          // A page that brings no new id ends the list: a service that ignores the page
-          // number would otherwise be asked again at every scroll.
-          hasMore.current = rows.length > 0 && added;
-        } else {
-          setTrainers(rows);
-          hasMore.current = rows.length > 0;
-        }
-      } catch (failure) {
-        if (mounted.current && ownGeneration === generation.current) {
-          setError(loadFailureText(failure));
-        }
-      } finally {
-        if (mounted.current) {
-          if (kind === 'next' || ownGeneration === generation.current) {
-            nextLoading.current = false;
-            latch.current = false;
-            setLoadingMore(false);
-          }
-          if (ownGeneration === generation.current) {
-            firstRunning.current = false;
-            setFirstLoading(false);
-            setRefreshing(false);
-          }
-        }
-      }
-    },
-    [setTrainers],
-  );
-
-  const load = useCallback(
-    (kind: LoadKind) => {
-      if (kind === 'next') {
-        if (!hasMore.current || nextLoading.current) return;
-        nextLoading.current = true;
-        setLoadingMore(true);
-      } else {
-        generation.current += 1;
-        page.current = 1;
-        hasMore.current = true;
-        if (kind === 'first') {
-          firstRunning.current = true;
-          setFirstLoading(true);
-        } else {
-          setRefreshing(true);
-        }
-      }
-      setError(null);
-      void fetchPage(kind);
-    },
-    [fetchPage],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    // The first state is that of a first load already.
-    void fetchPage('first');
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchPage]);
-
-  const refresh = useCallback(() => load('pull'), [load]);
-  useWebRefreshOnFocus(refresh);
-  const retry = useCallback(() => load('first'), [load]);
-
-  const onEndReached = useCallback(() => {
-    if (firstRunning.current || nextLoading.current || !hasMore.current || latch.current) return;
-    latch.current = true;
-    load('next');
-  }, [load]);
+  const mountedRef = useMounted();
 
   const changeStatus = useCallback(
     async (trainer: TrainerRecord, status: RecordStatus) => {
@@ -161,18 +74,18 @@ export function TrainerListScreen() {
       try {
         await updateTrainerStatus(trainer.id, status);
         showSuccess(status === 'inactive' ? 'Trainer deactivated' : 'Trainer activated');
-        if (mounted.current) {
-          setTrainers(
-            rowsRef.current.map((row) => (row.id === trainer.id ? { ...row, status } : row)),
+        if (mountedRef.current) {
+          setTrainers((rows) =>
+            rows.map((row) => (row.id === trainer.id ? { ...row, status } : row)),
           );
         }
       } catch {
         // The toasting client has reported it; no row changes.
       } finally {
-        if (mounted.current) setBusyId(null);
+        if (mountedRef.current) setBusyId(null);
       }
     },
-    [showSuccess, setTrainers],
+    [showSuccess, setTrainers, mountedRef],
   );
 
   const onEdit = useCallback(

@@ -39,4 +39,5 @@ export { FilterToggle, type FilterToggleProps } from './FilterToggle';
 export { useWebRefreshOnFocus } from './useWebRefreshOnFocus';
 export { useLoad, type Load, type LoadOptions } from './useLoad';
 export { useMounted } from './useMounted';
+export { usePagedLoad, type PagedLoadOptions } from './usePagedLoad';
 export { afterAnimations } from './afterAnimations';

@@ -34,6 +34,8 @@ export type LoadOptions<T> = {
    * it only the newest load's reply lands and an older one is dropped.
    */
   lastReplyWins?: boolean;
+  /** Runs as each load starts, whatever started it. */
+  onStart?: () => void;
   /** Runs with each reply that lands, in the same update as the data. */
   onLoad?: (data: T) => void;
   /** Runs with each failure that lands, in the same update as the data. */
@@ -84,6 +86,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   const run = useCallback(async () => {
     const own = ++turn.current;
     const forKey = keyRef.current;
+    latest.current.onStart?.();
     const lands = () =>
       mounted.current && (latest.current.lastReplyWins === true || own === turn.current);
     try {
