@@ -10,6 +10,7 @@ import { useLeaveScreen } from '@/components/shell/leaveScreen';
 import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
 import { FormScreenLayout } from '@/components/ui/FormScreenLayout';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
+import { useMounted } from '@/components/ui/useMounted';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/SignaturePad';
 import { errorMessage } from '@/services/failureShape';
 import { setPendingSignature } from '@/utils/pendingSignature';
@@ -62,7 +63,7 @@ export function SignatureCaptureScreen() {
   // Opened by its address (a reload), the checklist below is gone: it opens again instead.
   const leave = useLeaveScreen(useChecklistOfAddress());
   const padRef = useRef<SignaturePadHandle | null>(null);
-  const mountedRef = useRef(true);
+  const mountedRef = useMounted();
   const watchdogRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const capturingRef = useRef(false);
   const savingRef = useRef(false);
@@ -83,13 +84,7 @@ export function SignatureCaptureScreen() {
     }
   }, []);
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-      cancelWatchdog();
-    };
-  }, [cancelWatchdog]);
+  useEffect(() => cancelWatchdog, [cancelWatchdog]);
 
   // Coming back to this screen starts with a fresh, empty pad.
   useFocusEffect(
@@ -155,7 +150,7 @@ export function SignatureCaptureScreen() {
         }
       }
     },
-    [cancelWatchdog, leave, setSaving],
+    [cancelWatchdog, leave, setSaving, mountedRef],
   );
 
   const onSave = useCallback(() => {
@@ -179,7 +174,7 @@ export function SignatureCaptureScreen() {
       }
     }, CAPTURE_WATCHDOG_MS);
     void capture(pad);
-  }, [cancelWatchdog, capture, setSaving]);
+  }, [cancelWatchdog, capture, setSaving, mountedRef]);
 
   const onClear = useCallback(() => {
     setError(null);
