@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useLoad, useMounted } from '@/components/ui';
 import { watchPageExit } from '@/platform/pageExit';
 import { getApiErrorMessage } from '@/services/apiClient';
 import { showError, showScreenError } from '@/services/feedback';
@@ -61,6 +62,37 @@ function targetOf(params: ChecklistParams, audience: Audience): ObservationTarge
   return { mode: 'student', studentId };
 }
 
+type LoadedChecklist = {
+  audience: Audience;
+  result: Awaited<ReturnType<typeof getObservationItems>>;
+  saved: MarkMap;
+  /** The saved progress could not be read: the checklist opens without it, and says so. */
+  progressFailure?: { error: unknown; title: string };
+};
+
+async function readChecklist(params: ChecklistParams): Promise<LoadedChecklist> {
+  const audience = await resolveAudience(params);
+  const target = targetOf(params, audience);
+  const result = await getObservationItems(params.unitId, target);
+  if (target.mode === 'class') {
+    const saved: MarkMap = { ...result.prefillFromItems };
+    try {
+      Object.assign(saved, await getClassObservationPrefill(params.classId, params.unitId));
+      return { audience, result, saved };
+    } catch (error) {
+      const title = 'Could not load class observation progress';
+      return { audience, result, saved, progressFailure: { error, title } };
+    }
+  }
+  try {
+    const saved = await getStudentObservationPrefill(target.studentId, params.unitId);
+    return { audience, result, saved };
+  } catch (error) {
+    const title = 'Could not load saved progress';
+    return { audience, result, saved: {}, progressFailure: { error, title } };
+  }
+}
+
 export function useChecklistCore(params: ChecklistParams) {
   const paramsRef = useRef(params);
   useLayoutEffect(() => {
@@ -69,7 +101,6 @@ export function useChecklistCore(params: ChecklistParams) {
 
   const [groups, setGroups] = useState<ChecklistTemplateGroup[]>([]);
   const [marks, setMarks, marksRef] = useRefState<MarkMap>({});
-  const [loadRunning, setLoadingChecklist] = useState(true);
   const [completedOnServer, setCompletedOnServer, completedOnServerRef] = useRefState(false);
   const [saveStatus, setSaveStatus] = useState<ChecklistSaveStatus>('idle');
   // The signature handed over by the signature screen; "" while none is held.
@@ -83,7 +114,7 @@ export function useChecklistCore(params: ChecklistParams) {
   const completedStudentsRef = useRef(new Set<number>());
   const uploadedPhotosRef = useRef(new Map<number, Set<string>>());
   const doneRef = useRef(false);
-  const mountedRef = useRef(true);
+  const mountedRef = useMounted();
   // Set by the load: whom the marks and the completion go to.
   const audienceRef = useRef<Audience | null>(null);
   // Items the service may hold a mark for: it has no way to clear one, so they are not cleared here.
@@ -107,13 +138,6 @@ export function useChecklistCore(params: ChecklistParams) {
   const progress = useMemo(() => countMarked(itemIds, marks), [itemIds, marks]);
   const fullyMarked = useMemo(() => isChecklistFullyMarked(itemIds, marks), [itemIds, marks]);
   const allCompetent = useMemo(() => allMarkedCompetent(itemIds, marks), [itemIds, marks]);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
   const cancelAutosave = useCallback(() => {
     if (autosaveTimerRef.current !== null) {
@@ -222,9 +246,8 @@ export function useChecklistCore(params: ChecklistParams) {
   }, [cancelAutosave, save]);
 
   const studentKey = params.studentList.join(',');
-  const loadable = canLoad(params);
   // Without a unit or a target nothing is fetched, and there is nothing to wait for.
-  const loadingChecklist = loadable && loadRunning;
+  const loadable = canLoad(params);
 
   /** Sends a change still waiting for its timer at once: the trainer is leaving. */
   const flushSave = useCallback(() => {
@@ -294,68 +317,44 @@ export function useChecklistCore(params: ChecklistParams) {
     refusedAsCompletedRef.current = false;
   }, [params.unitId, params.mode, params.studentId, studentKey, params.classId]);
 
+  const loadKey = `${params.unitId}|${params.mode}|${params.studentId}|${studentKey}|${params.classId}`;
   useEffect(() => {
     // A change still waiting was made for what was on screen before; it must not reach the new target.
     cancelAutosave();
     loadGenerationRef.current += 1;
-    if (!loadable) return;
-    let cancelled = false;
-    const current = params;
-    const run = async () => {
-      setLoadingChecklist(true);
+  }, [cancelAutosave, loadKey, loadable, reloads]);
+
+  // Once per target (and again after a refusal as completed): never on focus, no pull.
+  const { loading: loadingChecklist } = useLoad<LoadedChecklist | null>({
+    read: () => readChecklist(params),
+    initial: null,
+    key: `${loadKey}|${reloads}`,
+    enabled: loadable,
+    onStart: () => {
       audienceRef.current = null;
-      try {
-        const audience = await resolveAudience(current);
-        if (cancelled) return;
-        const target = targetOf(current, audience);
-        const result = await getObservationItems(current.unitId, target);
-        if (cancelled) return;
-        setCompletedOnServer(result.isCompleted || refusedAsCompletedRef.current);
-
-        let saved: MarkMap;
-        if (target.mode === 'class') {
-          saved = { ...result.prefillFromItems };
-          try {
-            Object.assign(saved, await getClassObservationPrefill(current.classId, current.unitId));
-          } catch (error) {
-            if (!cancelled) {
-              showError(getApiErrorMessage(error), 'Could not load class observation progress');
-            }
-          }
-        } else {
-          try {
-            saved = await getStudentObservationPrefill(target.studentId, current.unitId);
-          } catch (error) {
-            saved = {};
-            if (!cancelled) showError(getApiErrorMessage(error), 'Could not load saved progress');
-          }
-        }
-        if (cancelled) return;
-
-        const shown = filterPrefillToTemplateItemIds(saved, itemIdsOf(result.groups));
-        audienceRef.current = audience;
-        heldRef.current = new Set(Object.keys(shown).map(Number));
-        setGroups(result.groups);
-        setMarks(shown);
-        resetSignOff();
-      } catch (error) {
-        if (cancelled) return;
-        showError(getApiErrorMessage(error), 'Checklist');
-        setGroups([]);
-        setMarks({});
-        heldRef.current = new Set();
-        setCompletedOnServer(refusedAsCompletedRef.current);
-      } finally {
-        if (!cancelled) setLoadingChecklist(false);
+    },
+    onLoad: (loaded) => {
+      if (loaded === null) return;
+      const { audience, result, saved, progressFailure } = loaded;
+      setCompletedOnServer(result.isCompleted || refusedAsCompletedRef.current);
+      if (progressFailure) {
+        showError(getApiErrorMessage(progressFailure.error), progressFailure.title);
       }
-    };
-    void run();
-    return () => {
-      cancelled = true;
-    };
-    // The load follows the parameters that say what to load, nothing else.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [params.unitId, params.mode, params.studentId, studentKey, params.classId, loadable, reloads]);
+      const shown = filterPrefillToTemplateItemIds(saved, itemIdsOf(result.groups));
+      audienceRef.current = audience;
+      heldRef.current = new Set(Object.keys(shown).map(Number));
+      setGroups(result.groups);
+      setMarks(shown);
+      resetSignOff();
+    },
+    onFailure: (error) => {
+      showError(getApiErrorMessage(error), 'Checklist');
+      setGroups([]);
+      setMarks({});
+      heldRef.current = new Set();
+      setCompletedOnServer(refusedAsCompletedRef.current);
+    },
+  });
 
   return {
     paramsRef,
