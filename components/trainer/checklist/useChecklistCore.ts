@@ -4,7 +4,8 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { useLoad, useMounted } from '@/components/ui';
+import { useLoad } from '@/components/ui/useLoad';
+import { useMounted } from '@/components/ui/useMounted';
 import { watchPageExit } from '@/platform/pageExit';
 import { getApiErrorMessage } from '@/services/apiClient';
 import { showError, showScreenError } from '@/services/feedback';
