@@ -11,6 +11,7 @@ import { useLayoutEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { useMounted } from '@/components/ui/useMounted';
 import { themeColors } from '@/constants/colors';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { TopLayer } from '@/platform/TopLayer';
@@ -101,6 +102,7 @@ function StartupRestore() {
   // could not match); a session held by then needs no restore, and the user stays where they are.
   const [starting, setStarting] = useState(() => useAuthStore.getState().token === null);
   const navigation = useNavigationContainerRef();
+  const mountedRef = useMounted();
 
   // Before any gate can redirect: they wait until the restore has said who is signed in.
   useLayoutEffect(() => {
@@ -108,16 +110,12 @@ function StartupRestore() {
       hideSplashScreen();
       return;
     }
-    let active = true;
     useStartupStore.setState({ restoring: true });
     void restoreRememberedSession(navigation).finally(() => {
       useStartupStore.setState({ restoring: false });
-      if (active) setStarting(false);
+      if (mountedRef.current) setStarting(false);
       hideSplashScreen();
     });
-    return () => {
-      active = false;
-    };
     // Once, at start-up: the container's ref is the same object for the app's lifetime.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
