@@ -1,5 +1,7 @@
 import type { Href } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
+
+import { useMounted } from '@/components/ui/useMounted';
 
 import { useLeaveScreen } from './leaveScreen';
 
@@ -12,17 +14,11 @@ export function useFormExit(listPath: Href): {
   leave: () => void;
   leaveAfterSuccess: () => void;
 } {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const openRef = useMounted();
 
   const leave = useLeaveScreen(listPath);
   const leaveAfterSuccess = useCallback(() => {
-    if (open.current) leave();
-  }, [leave]);
+    if (openRef.current) leave();
+  }, [leave, openRef]);
   return { leave, leaveAfterSuccess };
 }
