@@ -21,6 +21,7 @@ let options: Partial<LoadOptions<string[]>> = {};
 
 function ListScreen() {
   const [key, setKey] = useState('a');
+  const [waited, setWaited] = useState(false);
   const load = useLoad<string[]>({ read, initial: [], onLoad, ...options, key });
   return (
     <>
@@ -31,6 +32,11 @@ function ListScreen() {
       <Button title="Pull" onPress={load.refresh} />
       <Button title="Retry" onPress={load.reload} />
       <Button title="Other key" onPress={() => setKey('b')} />
+      <Button
+        title="Pull and wait"
+        onPress={() => void load.refreshAndWait().then(() => setWaited(true))}
+      />
+      {waited ? <Text>Waited</Text> : null}
     </>
   );
 }
@@ -49,6 +55,12 @@ async function openList() {
   await act(async () => {});
 }
 
+/** Opens the list and answers its first load. */
+async function openWith(rows: string[]) {
+  await openList();
+  await answer(0, rows);
+}
+
 async function answer(index: number, rows: string[]) {
   await act(async () => replies[index]!.resolve(rows));
 }
@@ -59,8 +71,13 @@ async function fail(index: number, failure: unknown = new Error('Network Error')
 
 async function press(name: string) {
   await act(async () =>
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(name, 'i') })),
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') })),
   );
+}
+
+async function pullTwice() {
+  await press('Pull');
+  await press('Pull');
 }
 
 async function goAwayAndBack() {
@@ -94,8 +111,7 @@ test('the first load shows loading until its reply, which becomes the data', asy
 });
 
 test('a pull shows refreshing over the rows held, then replaces them', async () => {
-  await openList();
-  await answer(0, ['x']);
+  await openWith(['x']);
   await press('Pull');
   expect(shows('Refreshing')).toBe(true);
   expect(shows('Loading')).toBe(false);
@@ -107,8 +123,7 @@ test('a pull shows refreshing over the rows held, then replaces them', async () 
 
 test('a failure shows its text; Retry clears it, shows loading and loads again', async () => {
   options = { failureText: (failure) => `${(failure as Error).message}!` };
-  await openList();
-  await answer(0, ['x']);
+  await openWith(['x']);
   await press('Pull');
   await fail(1);
   expect(shows('Error: Network Error!')).toBe(true);
@@ -126,8 +141,7 @@ test.each([
   ['leaves the first state when asked to', { emptyOnFailure: true }, 'rows: none'],
 ])('a failure without a text %s, and shows no error', async (_case, failure, shown) => {
   options = failure;
-  await openList();
-  await answer(0, ['x']);
+  await openWith(['x']);
   await press('Pull');
   await fail(1);
   expect(shows(shown)).toBe(true);
@@ -203,10 +217,8 @@ test.each([
   ],
 ])('%s', async (_case, order, shown) => {
   options = order;
-  await openList();
-  await answer(0, ['first']);
-  await press('Pull');
-  await press('Pull');
+  await openWith(['first']);
+  await pullTwice();
   await answer(2, ['newer']);
   await answer(1, ['older']);
   expect(shows(shown)).toBe(true);
@@ -214,18 +226,15 @@ test.each([
 });
 
 test('an older load does not end the newer one: the flag stays until the newest reply', async () => {
-  await openList();
-  await answer(0, ['first']);
-  await press('Pull');
-  await press('Pull');
+  await openWith(['first']);
+  await pullTwice();
   await answer(1, ['older']);
   expect(shows('Refreshing')).toBe(true);
   expect(shows('rows: first')).toBe(true);
 });
 
 test('a new key reads again, shows loading and the first state, and drops the old key reply', async () => {
-  await openList();
-  await answer(0, ['for a']);
+  await openWith(['for a']);
   await press('Pull');
   await press('Other key');
   expect(read).toHaveBeenCalledTimes(3);
@@ -239,8 +248,7 @@ test('a new key reads again, shows loading and the first state, and drops the ol
 });
 
 test('a failed first load of a new key leaves the first state, not the old key rows', async () => {
-  await openList();
-  await answer(0, ['for a']);
+  await openWith(['for a']);
   await press('Other key');
   await fail(1);
   expect(shows('rows: none')).toBe(true);
@@ -255,4 +263,14 @@ test('while disabled nothing is read and nothing counts as loading', async () =>
   expect(read).not.toHaveBeenCalled();
   expect(shows('Loading')).toBe(false);
   expect(shows('Refreshing')).toBe(false);
+});
+
+test('a pull that is waited for ends with its load, after the data has landed', async () => {
+  await openWith(['x']);
+  await press('Pull and wait');
+  expect(shows('Refreshing')).toBe(true);
+  expect(shows('Waited')).toBe(false);
+  await answer(1, ['y']);
+  expect(shows('Waited')).toBe(true);
+  expect(shows('rows: y')).toBe(true);
 });
