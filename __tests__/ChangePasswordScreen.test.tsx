@@ -7,13 +7,13 @@ import { useAuthStore } from '@/stores/auth.store';
 
 import { appRoutes, settle, setUpShellScreenTest, toastTexts } from './helpers/shellRoutes';
 import {
+  bare,
+  respond,
+  networkFailure,
   fakeService,
-  noReply,
-  ok,
-  status,
-  type FakeHandler,
+  type Route,
   type SentCall,
-} from './helpers/shellService';
+} from './helpers/fakeService';
 
 const UPDATED = 'Password updated. Please login again.';
 let toast: jest.SpyInstance;
@@ -22,7 +22,7 @@ let toast: jest.SpyInstance;
 const settleLong = () => settle(10);
 
 /** A remembered trainer session, opened straight on the change-password screen. */
-async function openChangePassword(change: FakeHandler = ok({ success: true })) {
+async function openChangePassword(change: Route = bare({ success: true })) {
   secureStore.set('auth_token', 'tok');
   await AsyncStorage.setItem('auth_remember_me', '1');
   useAuthStore.setState({
@@ -31,9 +31,9 @@ async function openChangePassword(change: FakeHandler = ok({ success: true })) {
     role: 'trainer',
   });
   const sent = fakeService({
-    'GET /api/registration-status': ok({ registration_enabled: true }),
+    'GET /api/registration-status': bare({ registration_enabled: true }),
     'PUT /auth/changePassword': change,
-    'POST /auth/logout': ok({ success: true }),
+    'POST /auth/logout': bare({ success: true }),
   });
   const view = renderRouter(appRoutes, { initialUrl: '/change-password' });
   await settleLong();
@@ -140,7 +140,7 @@ test('a sign-out that fails on the phone still lands on "/"', async () => {
 test.each([
   [
     'answered 400',
-    status(400, { message: 'Current password is incorrect' }),
+    respond(400, { message: 'Current password is incorrect' }),
     [
       ['Error', 'Current password is incorrect'],
       ['Change password failed', 'Current password is incorrect'],
@@ -148,7 +148,7 @@ test.each([
   ],
   [
     'not answered',
-    noReply('Network Error'),
+    networkFailure('Network Error'),
     [
       ['Error', 'Network Error'],
       ['Change password failed', 'Network Error'],
@@ -168,7 +168,7 @@ test.each([
 );
 
 test('a 401 ends the session through the client before the screen reports the failure', async () => {
-  const { view } = await openChangePassword(status(401, { message: 'Token expired' }));
+  const { view } = await openChangePassword(respond(401, { message: 'Token expired' }));
   fill('old', 'secret1', 'secret1');
   await submit();
   expect(useAuthStore.getState().token).toBeNull();

@@ -8,14 +8,14 @@ import {
   expectEyeTogglesPassword,
   quietMissingRouteWarnings,
 } from './helpers/shellRoutes';
-import { fakeService, ok, type SentCall } from './helpers/shellService';
+import { bare, fakeService, type SentCall } from './helpers/fakeService';
 
 const ADMIN = { name: 'Login as Admin' };
 const TRAINER = { name: 'Login as Trainer' };
 let sent: SentCall[];
 
 async function openPreview() {
-  sent = fakeService({ 'GET /api/registration-status': ok({ registration_enabled: true }) });
+  sent = fakeService({ 'GET /api/registration-status': bare({ registration_enabled: true }) });
   const view = renderRouter(appRoutes, { initialUrl: '/login' });
   await act(async () => {});
   return view;

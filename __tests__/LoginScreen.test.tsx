@@ -12,20 +12,20 @@ import {
   toastTexts,
 } from './helpers/shellRoutes';
 import {
+  bare,
+  respond,
+  networkFailure,
   fakeService,
   loginReply,
-  noReply,
-  ok,
-  status,
-  type FakeHandler,
+  type Route,
   type SentCall,
-} from './helpers/shellService';
+} from './helpers/fakeService';
 
 let toast: jest.SpyInstance;
 
 async function openSignIn(
-  login: FakeHandler,
-  registration: FakeHandler = ok({ registration_enabled: true }),
+  login: Route,
+  registration: Route = bare({ registration_enabled: true }),
 ) {
   const sent = fakeService({
     'POST /auth/login': login,
@@ -63,7 +63,7 @@ test.each([
   ['admin', '/dashboard', 'Admin home'],
   ['assessor', '/trainer-dashboard', 'Trainer home'],
 ])('the role %p signs in and, on the next turn, lands on %s', async (role, path, home) => {
-  const { view, sent } = await openSignIn(ok(loginReply(role)));
+  const { view, sent } = await openSignIn(bare(loginReply(role)));
   fill('  tessa@example.org  ', ' pass word ');
   await pressLogin();
 
@@ -82,7 +82,7 @@ test.each([
 test('"Remember me" is ticked when the screen opens; unticked, nothing of the session is stored', async () => {
   // The choice stored by an earlier sign-in is not read here.
   await AsyncStorage.setItem('auth_remember_me', '0');
-  const { sent } = await openSignIn(ok(loginReply('trainer', 'tok')));
+  const { sent } = await openSignIn(bare(loginReply('trainer', 'tok')));
   const box = screen.getByRole('checkbox', { name: 'Remember me' });
   expect(box).toBeChecked();
   expect(screen.getByTestId('icon-checkbox')).toBeTruthy();
@@ -106,7 +106,7 @@ test.each([
   ['a@b.co', ''],
   ['a@b.co', '    '],
 ])('e-mail %p with password %p is refused before anything is sent', async (email, password) => {
-  const { sent } = await openSignIn(ok(loginReply()));
+  const { sent } = await openSignIn(bare(loginReply()));
   fill(email, password);
   await pressLogin();
   expect(screen.getByText('Please enter email and password')).toBeTruthy();
@@ -117,25 +117,25 @@ test.each([
 test.each([
   [
     'refused with 401',
-    status(401, { success: false, message: 'Invalid email or password' }),
+    respond(401, { success: false, message: 'Invalid email or password' }),
     'Invalid email or password',
     [],
   ],
   [
     'answered 500',
-    status(500, { message: 'Database down' }),
+    respond(500, { message: 'Database down' }),
     'Database down',
     [['Error', 'Database down']],
   ],
-  ['not answered', noReply('Network Error'), 'Network Error', [['Error', 'Network Error']]],
+  ['not answered', networkFailure('Network Error'), 'Network Error', [['Error', 'Network Error']]],
   [
     'success false with a text',
-    ok({ success: false, message: 'Account locked' }),
+    bare({ success: false, message: 'Account locked' }),
     'Account locked',
     [],
   ],
-  ['success false with a number', ok({ success: false, message: 403 }), 'Login failed', []],
-  ['a reply without a token', ok({ user: { id: 1 } }), 'Login failed', []],
+  ['success false with a number', bare({ success: false, message: 403 }), 'Login failed', []],
+  ['a reply without a token', bare({ user: { id: 1 } }), 'Login failed', []],
 ])(
   'a sign-in %s shows its text inline and in a "Login failed" toast',
   async (_label, reply, text, clientToasts) => {
@@ -156,7 +156,7 @@ test.each([
 );
 
 test('typing in either field removes the inline message', async () => {
-  await openSignIn(ok(loginReply()));
+  await openSignIn(bare(loginReply()));
   await pressLogin();
   expect(screen.getByText('Please enter email and password')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Password'), 'x');
@@ -188,12 +188,12 @@ test('while signing in the fields are read-only and a second press sends nothing
 });
 
 test('the eye shows and hides the password', async () => {
-  await openSignIn(ok(loginReply()));
+  await openSignIn(bare(loginReply()));
   expectEyeTogglesPassword();
 });
 
 test('the e-mail field takes an address: e-mail keyboard, no capitals, no correction', async () => {
-  await openSignIn(ok(loginReply()));
+  await openSignIn(bare(loginReply()));
   expect(screen.getByLabelText('Email').props).toMatchObject({
     placeholder: 'Enter your email',
     keyboardType: 'email-address',
@@ -207,7 +207,7 @@ describe('registration link', () => {
   const LINK = { name: 'New here? Register your organization' };
 
   test('while registration is open the link pushes "/register"', async () => {
-    const { view } = await openSignIn(ok(loginReply()));
+    const { view } = await openSignIn(bare(loginReply()));
     expect(screen.queryByText(CLOSED)).toBeNull();
     fireEvent.press(screen.getByRole('link', LINK));
     await settle();
@@ -216,23 +216,23 @@ describe('registration link', () => {
   });
 
   test('closed registration shows the administrator note instead', async () => {
-    await openSignIn(ok(loginReply()), ok({ registration_enabled: false }));
+    await openSignIn(bare(loginReply()), bare({ registration_enabled: false }));
     expect(screen.getByText(CLOSED)).toBeTruthy();
     expect(screen.queryByRole('link', LINK)).toBeNull();
   });
 
   test.each([
-    ['a text "false"', ok({ registration_enabled: 'false' })],
-    ['a failed status call', status(500)],
+    ['a text "false"', bare({ registration_enabled: 'false' })],
+    ['a failed status call', respond(500)],
   ])('%s leaves the link', async (_label, reply) => {
-    await openSignIn(ok(loginReply()), reply);
+    await openSignIn(bare(loginReply()), reply);
     expect(screen.getByRole('link', LINK)).toBeTruthy();
     expect(screen.queryByText(CLOSED)).toBeNull();
   });
 
   test('the link shows until the status answers', async () => {
     let answer!: (reply: { status: number; data: unknown }) => void;
-    await openSignIn(ok(loginReply()), () => new Promise((resolve) => (answer = resolve)));
+    await openSignIn(bare(loginReply()), () => new Promise((resolve) => (answer = resolve)));
     expect(screen.getByRole('link', LINK)).toBeTruthy();
     answer({ status: 200, data: { registration_enabled: false } });
     await settle();

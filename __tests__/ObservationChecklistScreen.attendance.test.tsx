@@ -18,6 +18,7 @@ import {
   tearDownChecklistTest,
   type FakeService,
 } from './helpers/checklistHarness';
+import { networkFailure } from './helpers/fakeService';
 
 jest.mock('@/services/feedback', () => ({ showError: jest.fn() }));
 jest.mock('@/platform/photoPicker', () => require('./helpers/photoModuleMocks').photoPickerMock());
@@ -101,7 +102,7 @@ test('with someone absent, the checklist and its saved marks are those of the fi
 test.each<[string, (service: FakeService) => void, string]>([
   [
     'the class’s students cannot be read',
-    (fake) => fake.next('GET', /^\/api\/trainer\/students\//, () => ({ fail: 'network' })),
+    (fake) => fake.next('GET', /^\/api\/trainer\/students\//, () => networkFailure()),
     'Network Error',
   ],
   [

@@ -13,8 +13,8 @@ import {
   tearDownChecklistTest,
   UNIT_101_ITEMS,
   type FakeService,
-  type Reply,
 } from './helpers/checklistHarness';
+import { timeoutFailure, type Reply } from './helpers/fakeService';
 
 jest.mock('@/services/feedback', () => ({ showError: jest.fn(), showScreenError: jest.fn() }));
 
@@ -168,7 +168,7 @@ test('a mark whose post was refused can be cleared; clearing the last one sends 
 });
 
 test.each<[string, Reply[]]>([
-  ['timed out', [{ fail: 'timeout' }, { fail: 'timeout' }]],
+  ['timed out', [timeoutFailure(), timeoutFailure()]],
   ['refused for one of the students', [{ status: 400, data: { message: 'Refused' } }]],
 ])('a mark whose post %s may be held by the service and is not cleared', async (_l, answers) => {
   await openChecklist(STUDENTS);
@@ -246,7 +246,7 @@ test('a failed save shows "Save failed" and the red line; the next change saves 
 
 test('a save without a reply message falls back to its own text', async () => {
   await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
-  service.next('POST', '/api/trainer/mark-by-class', () => ({ fail: 'timeout' }));
+  service.next('POST', '/api/trainer/mark-by-class', () => timeoutFailure());
   tap('Identifies hazards', 'Competent');
   await flush(450);
   expect(toast).toHaveBeenCalledWith('timeout of 10000ms exceeded', 'Save failed');

@@ -12,8 +12,8 @@ import {
   tearDownChecklistTest,
   UNIT_101_ITEMS,
   type FakeService,
-  type Reply,
 } from './helpers/checklistHarness';
+import { networkFailure, type Reply } from './helpers/fakeService';
 
 jest.mock('@/services/feedback', () => ({ showError: jest.fn() }));
 
@@ -200,7 +200,7 @@ test('a failed class prefill still shows the marks the checklist carried', async
 });
 
 test('a failed student prefill shows its toast and an unmarked checklist', async () => {
-  service.next('GET', /student-observations/, () => ({ fail: 'network' }));
+  service.next('GET', /student-observations/, () => networkFailure());
   await openChecklist({ classId: '11', unitId: '101', mode: 'student', studentIds: '21' });
   expect(toast).toHaveBeenCalledWith('Network Error', 'Could not load saved progress');
   expect(screen.getByText('0 of 3 items marked')).toBeTruthy();

@@ -28,8 +28,8 @@ import {
   tearDownChecklistTest,
   UNIT_101_ITEMS,
   type FakeService,
-  type Reply,
 } from './helpers/checklistHarness';
+import { networkFailure, timeoutFailure, type Reply } from './helpers/fakeService';
 import { signInTrainer } from './helpers/session';
 import { consumeUnitCompleted } from '@/utils/unitCompletions';
 
@@ -293,7 +293,7 @@ test('a completion tells the units screen below that a status changed; a refused
 test('a failed class completion is posted again in full', async () => {
   await openChecklist({ classId: '11', unitId: '101', mode: 'class' });
   await signOff();
-  service.next('POST', COMPLETE, () => ({ fail: 'network' }));
+  service.next('POST', COMPLETE, () => networkFailure());
   press('Complete observation');
   await flush();
   expect(lastAlert()).toMatchObject({ title: 'Submit failed', message: 'Network Error' });
@@ -418,7 +418,7 @@ test('class mode with students marked present uploads to those only', async () =
 test.each<[string, Reply, string]>([
   [
     'times out',
-    { fail: 'timeout' },
+    timeoutFailure(),
     'Photo upload timed out. Please check your connection and try again.',
   ],
   [
@@ -617,7 +617,7 @@ test('a photo added after a failed upload also reaches the students who had the 
   await signOff();
   await addLibraryPhotos(1);
   service.next('POST', UPLOAD, () => ({ status: 200, data: { success: true } }));
-  service.next('POST', UPLOAD, () => ({ fail: 'network' }));
+  service.next('POST', UPLOAD, () => networkFailure());
   press('Complete observation');
   await flush();
   expect(lastAlert()).toMatchObject({
@@ -645,7 +645,7 @@ test('once completed here, the marks are locked while photos wait for their uplo
   await openChecklist({ classId: '11', unitId: '101', mode: 'student', studentIds: '21' });
   await signOff();
   await addLibraryPhotos(1);
-  service.next('POST', UPLOAD, () => ({ fail: 'network' }));
+  service.next('POST', UPLOAD, () => networkFailure());
   press('Complete observation');
   await flush();
   await pressAlert('Photo upload failed', 'Cancel');

@@ -4,14 +4,14 @@ import { ActivityIndicator, Modal } from 'react-native';
 
 import { appRoutes, settle, setUpShellScreenTest, toastTexts } from './helpers/shellRoutes';
 import {
+  bare,
+  respond,
+  networkFailure,
+  timeoutFailure,
   fakeService,
-  noReply,
-  ok,
-  status,
-  timeout,
-  type FakeHandler,
+  type Route,
   type SentCall,
-} from './helpers/shellService';
+} from './helpers/fakeService';
 
 const SUBMITTED = 'Your request has been submitted successfully.';
 const MESSAGES = [
@@ -35,8 +35,8 @@ let toast: jest.SpyInstance;
 
 /** Opens "/register" from the sign-in screen, as the app does. */
 async function openRegistration(
-  submit: FakeHandler = status(201, { success: true }),
-  registration: FakeHandler = ok({ registration_enabled: true }),
+  submit: Route = respond(201, { success: true }),
+  registration: Route = bare({ registration_enabled: true }),
 ) {
   const sent = fakeService({
     'GET /api/registration-status': registration,
@@ -87,14 +87,14 @@ test('only a spinner shows until the registration status answers', async () => {
 });
 
 test('closed registration leaves for "/" at once, without a message', async () => {
-  const { view } = await openRegistration(undefined, ok({ registration_enabled: false }));
+  const { view } = await openRegistration(undefined, bare({ registration_enabled: false }));
   expect(view.getPathname()).toBe('/');
   expect(screen.getByText('Welcome Back!')).toBeTruthy();
   expect(toast).not.toHaveBeenCalled();
 });
 
 test('a failed status call counts as open', async () => {
-  await openRegistration(undefined, noReply());
+  await openRegistration(undefined, networkFailure());
   expect(screen.getByText('Request access')).toBeTruthy();
 });
 
@@ -169,7 +169,7 @@ test('a valid request is sent trimmed, shows the sheet, and "OK" returns to "/"'
 });
 
 test('the back key closes the sheet like "OK"', async () => {
-  const { view } = await openRegistration(ok(undefined));
+  const { view } = await openRegistration(bare(undefined));
   fillAll();
   await submit();
   const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!;
@@ -180,16 +180,16 @@ test('the back key closes the sheet like "OK"', async () => {
 });
 
 test.each([
-  ['not answered', noReply(), ['Connection', 'Something went wrong. Please try again.']],
-  ['timed out', timeout(), ['Connection', 'Something went wrong. Please try again.']],
+  ['not answered', networkFailure(), ['Connection', 'Something went wrong. Please try again.']],
+  ['timed out', timeoutFailure(), ['Connection', 'Something went wrong. Please try again.']],
   [
     'answered 409',
-    status(409, { success: false, message: 'A request for this email is already pending' }),
+    respond(409, { success: false, message: 'A request for this email is already pending' }),
     ['Registration', 'A request for this email is already pending'],
   ],
   [
     'answered success false',
-    ok({ success: false, message: '  ' }),
+    bare({ success: false, message: '  ' }),
     ['Registration', 'Request failed'],
   ],
 ])('a request %s shows one toast and keeps the form filled', async (_label, reply, expected) => {

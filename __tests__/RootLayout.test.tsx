@@ -11,8 +11,7 @@ import { useAuthStore } from '@/stores/auth.store';
 import { useRoleGate } from '@/stores/roleGate';
 
 import { appRoutes, quietMissingRouteWarnings, settle } from './helpers/shellRoutes';
-import { deferred } from './helpers/trainerFakeService';
-import { fakeService, ok } from './helpers/shellService';
+import { bare, deferred, fakeService } from './helpers/fakeService';
 
 const hideAsync = SplashScreen.hideAsync as jest.Mock;
 // Importing the routes loaded the root layout, which asks the splash screen to hide at once.
@@ -52,7 +51,7 @@ async function start(url = '/', routes = appRoutes) {
 beforeEach(() => {
   quietMissingRouteWarnings();
   useAuthStore.setState({ user: null, token: null, role: null });
-  fakeService({ 'GET /api/registration-status': ok({ registration_enabled: true }) });
+  fakeService({ 'GET /api/registration-status': bare({ registration_enabled: true }) });
 });
 
 afterEach(() => {

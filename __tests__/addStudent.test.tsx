@@ -11,14 +11,9 @@ import {
 import { loggingApiClient } from '@/services/apiClient';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import {
-  deferred,
-  fakeClient,
-  type FakeClient,
-  type FakeReply,
-} from './helpers/trainerFakeService';
 import { signInTrainer } from './helpers/session';
 import { trainerRoutes } from './helpers/trainerRoutes';
+import { deferred, fakeClient, type Reply, type FakeClient } from './helpers/fakeService';
 
 const routes = trainerRoutes({ '(trainer)/add-student/[classId]': AddStudentScreen });
 
@@ -33,7 +28,7 @@ const VALID = {
 type Label = keyof typeof VALID;
 
 let service: FakeClient;
-let reply: FakeReply | Promise<FakeReply>;
+let reply: Reply | Promise<Reply>;
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
@@ -140,7 +135,7 @@ test('sends the trimmed values without the confirmation, then shows the success 
 
   expect(service.calls).toHaveLength(1);
   expect(service.paths()).toEqual(['/trainer/classes/11/students']);
-  expect(JSON.parse(service.calls[0].data as string)).toEqual({
+  expect(service.calls[0].body).toEqual({
     name: 'Ava Thompson',
     studentId: 'STU-001',
     email: 'ava@velmora.test',
@@ -157,7 +152,7 @@ test('sends the trimmed values without the confirmation, then shows the success 
 });
 
 test('locks the form while saving and ignores a second press', async () => {
-  const pending = deferred<FakeReply>();
+  const pending = deferred<Reply>();
   reply = pending.promise;
   await open();
   await typeAll();

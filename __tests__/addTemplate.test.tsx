@@ -6,10 +6,16 @@ import Toast from 'react-native-toast-message';
 import AddTemplateScreen from '@/app/(admin)/add-template';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
+import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import { status, type FakeHandler, type FakeReply, type SentCall } from './helpers/shellService';
-import { deferred } from './helpers/trainerFakeService';
+import {
+  envelope,
+  respond,
+  deferred,
+  type Reply,
+  type Route,
+  type SentCall,
+} from './helpers/fakeService';
 
 const routes = adminRoutes({
   '(admin)/observation-templates': () => <Text>Template list</Text>,
@@ -32,10 +38,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Opens the form above the template list, so that going back has somewhere to go. */
-async function open(
-  create: FakeHandler = envelopeOf({ id: 9 }),
-  units: FakeHandler = envelopeOf(UNITS),
-) {
+async function open(create: Route = envelope({ id: 9 }), units: Route = envelope(UNITS)) {
   const sent = adminService({
     'GET /admin/units': units,
     'POST /admin/observations/create': create,
@@ -63,7 +66,7 @@ async function fillValid() {
 }
 
 test('shows the loader until the units answer, then the form', async () => {
-  const units = deferred<FakeReply>();
+  const units = deferred<Reply>();
   await open(undefined, () => units.promise);
   expect(screen.getByText('Loading units…')).toBeTruthy();
   expect(screen.queryByText('Create Template')).toBeNull();
@@ -138,7 +141,7 @@ test('sends the trimmed texts, the unit as a number and every item in order, bla
 });
 
 test('a second press while saving sends nothing more, and the inputs are locked', async () => {
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   const { sent } = await open(() => reply.promise);
   await fillValid();
   await pressCreate();
@@ -152,7 +155,7 @@ test('a second press while saving sends nothing more, and the inputs are locked'
 });
 
 test('a form left while it saves does not take a second step back when the sheet closes', async () => {
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   const { view } = await open(() => reply.promise);
   await fillValid();
   await pressCreate();
@@ -162,15 +165,15 @@ test('a form left while it saves does not take a second step back when the sheet
   expect(view.getPathname()).toBe('/observation-templates');
 });
 
-test.each<[string, FakeHandler, { text1: string; text2: string }]>([
+test.each<[string, Route, { text1: string; text2: string }]>([
   [
     'a reply with success false gets the form its own toast',
-    status(200, { success: false, message: 'Template name already used' }),
+    respond(200, { success: false, message: 'Template name already used' }),
     { text1: 'Create failed', text2: 'Template name already used' },
   ],
   [
     'a refused request gets only the client toast',
-    status(409, { message: 'Unit has a template of that name' }),
+    respond(409, { message: 'Unit has a template of that name' }),
     { text1: 'Error', text2: 'Unit has a template of that name' },
   ],
 ])('%s, and every input stays', async (_label, create, shown) => {
@@ -189,7 +192,7 @@ test.each<[string, FakeHandler, { text1: string; text2: string }]>([
 });
 
 test('a failed unit list leaves the picker empty, so the form cannot pass', async () => {
-  const { sent } = await open(undefined, status(500, { message: 'Units unavailable' }));
+  const { sent } = await open(undefined, respond(500, { message: 'Units unavailable' }));
   expect(toast).toHaveBeenCalledWith(
     expect.objectContaining({ text1: 'Error', text2: 'Units unavailable' }),
   );

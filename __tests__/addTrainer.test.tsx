@@ -5,10 +5,9 @@ import Toast from 'react-native-toast-message';
 import AddTrainerScreen from '@/app/(admin)/add-trainer';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
-import { deferred } from './helpers/trainerFakeService';
+import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import { ok, status, type FakeHandler, type FakeReply } from './helpers/shellService';
+import { envelope, bare, respond, deferred, type Reply, type Route } from './helpers/fakeService';
 
 const routes = adminRoutes({
   '(admin)/add-trainer': AddTrainerScreen,
@@ -29,8 +28,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function service(routesByCall: Record<string, FakeHandler> = {}) {
-  return adminService({ 'GET /admin/classes': envelopeOf(CLASSES), ...routesByCall });
+function service(routesByCall: Record<string, Route> = {}) {
+  return adminService({ 'GET /admin/classes': envelope(CLASSES), ...routesByCall });
 }
 
 /** Opens the form over the trainer list, as the list's buttons do. */
@@ -86,7 +85,7 @@ describe('create mode', () => {
   });
 
   test('sends the trimmed name, the password as typed, the sorted classes and the phone', async () => {
-    const sent = service({ 'POST /admin/trainers/create': ok({ success: true }) });
+    const sent = service({ 'POST /admin/trainers/create': bare({ success: true }) });
     const view = await openForm();
     fillCreateForm();
     type('Phone (optional)', ' 0400 111 222 ');
@@ -116,7 +115,7 @@ describe('create mode', () => {
 
   test('a reply saying success false is toasted once as "Save failed", and the form stays', async () => {
     service({
-      'POST /admin/trainers/create': ok({ success: false, message: 'Email already registered' }),
+      'POST /admin/trainers/create': bare({ success: false, message: 'Email already registered' }),
     });
     await openForm();
     fillCreateForm();
@@ -134,7 +133,7 @@ describe('create mode', () => {
   });
 
   test('a refused call is reported by the client alone, and passwords are in no toast', async () => {
-    service({ 'POST /admin/trainers/create': status(409, { message: 'Email taken' }) });
+    service({ 'POST /admin/trainers/create': respond(409, { message: 'Email taken' }) });
     await openForm();
     fillCreateForm();
     await chooseClasses('Front Office');
@@ -147,7 +146,7 @@ describe('create mode', () => {
   });
 
   test('locks the form while saving and ignores a second submit', async () => {
-    const reply = deferred<FakeReply>();
+    const reply = deferred<Reply>();
     const sent = service({ 'POST /admin/trainers/create': () => reply.promise });
     await openForm();
     fillCreateForm();
@@ -163,7 +162,7 @@ describe('create mode', () => {
   });
 
   test('a failed class load leaves "No classes found" and the submit disabled', async () => {
-    service({ 'GET /admin/classes': status(500, { message: 'No classes today' }) });
+    service({ 'GET /admin/classes': respond(500, { message: 'No classes today' }) });
     await openForm();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Classes: / })));
     expect(screen.getByText('No classes found')).toBeTruthy();
@@ -176,10 +175,10 @@ describe('update mode', () => {
     '?id=12&name=Mary%20Anne%20Lee&email=%20mary@example.org&classIds=3,%20x,0,%205,%207';
 
   // The trainer list is out of reach here, so the form fills in from its parameters.
-  function service(routesByCall: Record<string, FakeHandler> = {}) {
+  function service(routesByCall: Record<string, Route> = {}) {
     return adminService({
-      'GET /admin/classes': envelopeOf(CLASSES),
-      'GET /admin/trainers': status(503, { message: 'Trainers offline' }),
+      'GET /admin/classes': envelope(CLASSES),
+      'GET /admin/trainers': respond(503, { message: 'Trainers offline' }),
       ...routesByCall,
     });
   }
@@ -200,7 +199,7 @@ describe('update mode', () => {
   });
 
   test('sends names, e-mail and classes, and no password, to the trainer of the id', async () => {
-    const sent = service({ 'PUT /admin/trainers/update/12': ok({ success: true }) });
+    const sent = service({ 'PUT /admin/trainers/update/12': bare({ success: true }) });
     await openForm(UPDATE);
     type('Last Name', ' Lee-Smith ');
     await chooseClasses('Front Office', 'Barista Basics');

@@ -24,11 +24,16 @@ import DemoUnitsScreen from '@/app/trainer/units';
 import { useAuthStore } from '@/stores/auth.store';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { envelopeOf } from './helpers/adminRoutes';
 import { signInAdmin, signInTrainer } from './helpers/session';
 import { quietMissingRouteWarnings, settle } from './helpers/shellRoutes';
-import { fakeService, ok, type FakeReply, type SentCall } from './helpers/shellService';
-import { deferred } from './helpers/trainerFakeService';
+import {
+  envelope,
+  bare,
+  deferred,
+  fakeService,
+  type Reply,
+  type SentCall,
+} from './helpers/fakeService';
 
 const place = (name: string): ComponentType =>
   function Place() {
@@ -66,10 +71,10 @@ beforeEach(() => {
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
   useAuthStore.setState({ user: null, token: null, role: null });
   sent = fakeService({
-    'GET /api/registration-status': ok({ registration_enabled: true }),
-    'GET /admin/classes': envelopeOf([]),
-    'GET /admin/trainers': envelopeOf([]),
-    'GET /api/trainer/classes': envelopeOf([]),
+    'GET /api/registration-status': bare({ registration_enabled: true }),
+    'GET /admin/classes': envelope([]),
+    'GET /admin/trainers': envelope([]),
+    'GET /api/trainer/classes': envelope([]),
   });
 });
 
@@ -243,10 +248,10 @@ describe('a form left while its save runs', () => {
   ])(
     '$form: its late success takes no second step back',
     async ({ list, url, save, fill, submit }) => {
-      const reply = deferred<FakeReply>();
+      const reply = deferred<Reply>();
       fakeService({
-        'GET /admin/classes': envelopeOf([{ id: 11, name: 'Group A' }]),
-        'GET /admin/trainers': envelopeOf([{ id: 7, name: 'Tessa Morgan' }]),
+        'GET /admin/classes': envelope([{ id: 11, name: 'Group A' }]),
+        'GET /admin/trainers': envelope([{ id: 7, name: 'Tessa Morgan' }]),
         [save]: () => reply.promise,
       });
       signInAdmin();

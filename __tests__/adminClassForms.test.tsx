@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { deferred, type FakeReply } from './helpers/trainerFakeService';
 import {
   closeSuccess,
-  ok,
   openAdminAt,
-  refused,
   successMessage,
   withAdminService,
 } from './helpers/classUnitScreens';
+import { envelope, refusal, deferred, type Reply } from './helpers/fakeService';
 
 const UNITS = [
   { ID: 3, Unit: 'Food Safety' },
@@ -44,11 +42,11 @@ function fillClass(name = 'Group C', school = 'Northgate', max = '20') {
 
 describe('add form', () => {
   test('loads the units first, then offers them', async () => {
-    const reply = deferred<FakeReply>();
+    const reply = deferred<Reply>();
     service().queue('GET /admin/units', reply.promise);
     await openAdminAt('/add-class');
     expect(screen.getByText('Loading units…')).toBeTruthy();
-    await act(async () => reply.resolve(ok(UNITS)));
+    await act(async () => reply.resolve(envelope(UNITS)));
     expect(screen.getByText('Create a new class')).toBeTruthy();
     expect(screen.getByText('Select units for this class')).toBeTruthy();
     await press('Assign Units');
@@ -93,7 +91,7 @@ describe('add form', () => {
   test('while saving the fields are locked and a second submit sends nothing', async () => {
     await openAdminAt('/add-class');
     fillClass();
-    const reply = deferred<FakeReply>();
+    const reply = deferred<Reply>();
     service().queue('POST /admin/classes/create', reply.promise);
     await press('Add Class');
     await press('Add Class');
@@ -102,14 +100,14 @@ describe('add form', () => {
     expect(screen.getByRole('link', { name: 'Back to Classes' })).toBeDisabled();
     expect(service().writes()).toHaveLength(1);
 
-    await act(async () => reply.resolve(ok()));
+    await act(async () => reply.resolve(envelope()));
     expect(input('Class name').props.editable).toBe(true);
   });
 
   test('a refused save shows its message above the button and keeps every value', async () => {
     await openAdminAt('/add-class');
     fillClass('Group A');
-    service().queue('POST /admin/classes/create', refused(409, 'A class with that name exists'));
+    service().queue('POST /admin/classes/create', refusal(409, 'A class with that name exists'));
     await press('Add Class');
     expect(screen.getByText('A class with that name exists')).toBeTruthy();
     expect(input('Class name').props.value).toBe('Group A');
@@ -226,7 +224,7 @@ describe('edit form', () => {
     type('Max students', '15');
     service().queue(
       'PUT /admin/classes/update/11',
-      refused(400, 'Max students is below the enrolment'),
+      refusal(400, 'Max students is below the enrolment'),
     );
     await press('Save Changes');
     expect(screen.queryByText('School name is required')).toBeNull();

@@ -2,15 +2,13 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { FlatList, Modal, Platform } from 'react-native';
 
-import { deferred, type FakeReply } from './helpers/trainerFakeService';
 import {
-  ok,
   openAdminAt,
-  refused,
   successMessage,
   withAdminService,
   chooseDelete,
 } from './helpers/classUnitScreens';
+import { envelope, refusal, deferred, type Reply } from './helpers/fakeService';
 
 const CLASSES = [
   {
@@ -37,13 +35,13 @@ async function openOptionsOf(name: string) {
 }
 
 test('shows "Loading classes…" alone, then a card per class under the total and heading', async () => {
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   service().queue('GET /admin/classes', reply.promise);
   await open();
   expect(screen.getByText('Loading classes…')).toBeTruthy();
   expect(screen.queryByText('Manage Classes')).toBeNull();
 
-  await act(async () => reply.resolve(ok(CLASSES)));
+  await act(async () => reply.resolve(envelope(CLASSES)));
   expect(screen.getByText('Manage Classes')).toBeTruthy();
   expect(screen.getByText('Total')).toBeTruthy();
   expect(screen.getByText('3')).toBeTruthy();
@@ -58,7 +56,7 @@ test('shows "Loading classes…" alone, then a card per class under the total an
 });
 
 test('a maximum the service sent as text that is no number shows as a whole count', async () => {
-  service().queue('GET /admin/classes', ok([{ ...CLASSES[0], max_students: 'thirty' }]));
+  service().queue('GET /admin/classes', envelope([{ ...CLASSES[0], max_students: 'thirty' }]));
   await open();
   expect(await screen.findByText('Max Students: 0')).toBeTruthy();
   expect(screen.queryByText(/NaN/)).toBeNull();
@@ -82,7 +80,7 @@ test('search finds classes by school or name; the heading counts matches, "Total
 });
 
 test('an empty service list shows "No classes created yet" and a total of 0', async () => {
-  service().queue('GET /admin/classes', ok([]));
+  service().queue('GET /admin/classes', envelope([]));
   await open();
   expect(screen.getByText('No classes created yet')).toBeTruthy();
   expect(screen.getByText('0')).toBeTruthy();
@@ -95,7 +93,7 @@ test('"+ Add Class" opens the add form; a class saved there shows on return', as
 
   service().queue(
     'GET /admin/classes',
-    ok([
+    envelope([
       ...CLASSES,
       { id: 14, name: 'Front Office', school: 'Northgate College', max_students: 5 },
     ]),
@@ -114,12 +112,12 @@ test('a failed reload on return replaces the list; "Retry" brings it back, shown
   expect(screen.queryByLabelText('Search classes...')).toBeNull();
   expect(screen.getByText('Manage Classes')).toBeTruthy();
 
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   service().queue('GET /admin/classes', reply.promise);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   expect(screen.getByText('Hospitality Group A')).toBeTruthy();
   expect(screen.queryByText('Loading classes…')).toBeNull();
-  await act(async () => reply.resolve(ok(CLASSES.slice(0, 1))));
+  await act(async () => reply.resolve(envelope(CLASSES.slice(0, 1))));
   expect(screen.queryByText('Barista Basics')).toBeNull();
 });
 
@@ -143,13 +141,13 @@ test.each([
 
 test('pull to refresh keeps the list in view and replaces it with the new rows', async () => {
   await open();
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   service().queue('GET /admin/classes', reply.promise);
   await act(async () => list().props.refreshControl.props.onRefresh());
   expect(list().props.refreshControl.props.refreshing).toBe(true);
   expect(list().props.refreshControl.props.tintColor).toBe('#8E2DE2');
   expect(screen.getByText('Barista Basics')).toBeTruthy();
-  await act(async () => reply.resolve(ok(CLASSES.slice(1))));
+  await act(async () => reply.resolve(envelope(CLASSES.slice(1))));
   expect(list().props.refreshControl.props.refreshing).toBe(false);
   expect(screen.queryByText('Hospitality Group A')).toBeNull();
 });
@@ -177,7 +175,7 @@ test('a confirmed delete runs once, shows "Deleting…", then drops the row with
   expect(screen.getByText('Delete Class?')).toBeTruthy();
   expect(screen.getByText('This action cannot be undone.')).toBeTruthy();
 
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   service().queue('DELETE /admin/classes/delete/12', reply.promise);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
   const busy = screen.getByRole('button', { name: 'Deleting…' });
@@ -186,7 +184,7 @@ test('a confirmed delete runs once, shows "Deleting…", then drops the row with
     { method: 'DELETE', path: '/admin/classes/delete/12', body: undefined },
   ]);
 
-  await act(async () => reply.resolve(ok()));
+  await act(async () => reply.resolve(envelope()));
   expect(screen.queryByText('Retail Evening')).toBeNull();
   expect(screen.getByText('ALL CLASSES (2)')).toBeTruthy();
   expect(successMessage()).toBe('Class deleted');
@@ -201,7 +199,7 @@ test('a refused delete toasts "Delete failed" with its message and keeps the cla
   await open();
   await openOptionsOf('Hospitality Group A');
   await chooseDelete();
-  service().queue('DELETE /admin/classes/delete/11', refused(409, 'Class has students enrolled'));
+  service().queue('DELETE /admin/classes/delete/11', refusal(409, 'Class has students enrolled'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
 
   expect(service().toasts()).toEqual([

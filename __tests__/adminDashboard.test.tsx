@@ -6,11 +6,10 @@ import Toast from 'react-native-toast-message';
 import AdminDashboardScreen from '@/app/(admin)/dashboard';
 import { useAuthStore } from '@/stores/auth.store';
 
-import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
-import { deferred } from './helpers/trainerFakeService';
+import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { cancelLogout, confirmLogout, openLogoutConfirmation } from './helpers/logoutSteps';
 import { signInAdmin, signInTrainer } from './helpers/session';
-import { status, type FakeReply } from './helpers/shellService';
+import { envelope, respond, deferred, type Reply } from './helpers/fakeService';
 
 const AREA_ROUTES: [string, string][] = [
   ['Manage Trainers', '/trainers'],
@@ -111,8 +110,8 @@ describe('counts', () => {
           data: { success: true, data: rows(5, (id) => ({ trainer_id: id })) },
         };
       },
-      'GET /admin/classes': envelopeOf(rows(2, (id) => ({ id }))),
-      'GET /admin/observations': envelopeOf(rows(3, (id) => ({ id, items: [] }))),
+      'GET /admin/classes': envelope(rows(2, (id) => ({ id }))),
+      'GET /admin/observations': envelope(rows(3, (id) => ({ id, items: [] }))),
     });
     await openAdminAt(routes, '/dashboard');
     expect(screen.getByText('Admin Dashboard')).toBeTruthy();
@@ -127,9 +126,9 @@ describe('counts', () => {
 
   test('when only the classes request fails, all three show 0', async () => {
     adminService({
-      'GET /admin/trainers': envelopeOf(rows(4, (id) => ({ trainer_id: id }))),
-      'GET /admin/classes': status(500, { message: 'Database unavailable' }),
-      'GET /admin/observations': envelopeOf(rows(2, (id) => ({ id }))),
+      'GET /admin/trainers': envelope(rows(4, (id) => ({ trainer_id: id }))),
+      'GET /admin/classes': respond(500, { message: 'Database unavailable' }),
+      'GET /admin/observations': envelope(rows(2, (id) => ({ id }))),
     });
     await openAdminAt(routes, '/dashboard');
     expect([count('Trainers'), count('Classes'), count('Observations')]).toEqual(['0', '0', '0']);
@@ -139,7 +138,7 @@ describe('counts', () => {
   });
 
   test('replies that arrive after the screen has gone change nothing', async () => {
-    const late = deferred<FakeReply>();
+    const late = deferred<Reply>();
     adminService({ 'GET /admin/classes': () => late.promise });
     const error = jest.spyOn(console, 'error');
     const view = await openAdminAt(routes, '/dashboard');
@@ -167,7 +166,7 @@ describe('Logout', () => {
   afterEach(() => jest.useRealTimers());
 
   test('asks first; Cancel keeps the administrator signed in and the counts', async () => {
-    adminService({ 'GET /admin/classes': envelopeOf([{ id: 1 }]) });
+    adminService({ 'GET /admin/classes': envelope([{ id: 1 }]) });
     const view = await openAdminAt(routes, '/dashboard');
     openLogoutConfirmation();
     await cancelLogout();

@@ -6,16 +6,9 @@ import CreateStudentScreen from '@/app/(admin)/students/create';
 import StudentsListScreen from '@/app/(admin)/students/index';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import {
-  adminRoutes,
-  adminService,
-  chooseSheetOption,
-  envelopeOf,
-  openAdminAt,
-} from './helpers/adminRoutes';
+import { adminRoutes, adminService, chooseSheetOption, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import { ok, status, type FakeReply } from './helpers/shellService';
-import { deferred } from './helpers/trainerFakeService';
+import { envelope, bare, respond, deferred, type Reply } from './helpers/fakeService';
 
 const routes = adminRoutes({
   '(admin)/students/index': StudentsListScreen,
@@ -58,8 +51,8 @@ afterEach(() => {
 describe('the list', () => {
   test('cards show school, class and subjects named from the units, six chips at most', async () => {
     adminService({
-      'GET /api/admin/students': envelopeOf(STUDENTS),
-      'GET /admin/units': envelopeOf([{ ID: 1, Unit: 'WHS', SubjectID: 3, SubjectName: 'Safety' }]),
+      'GET /api/admin/students': envelope(STUDENTS),
+      'GET /admin/units': envelope([{ ID: 1, Unit: 'WHS', SubjectID: 3, SubjectName: 'Safety' }]),
     });
     await openAdminAt(routes, '/students');
     expect(screen.getByText('Ana Lee')).toBeTruthy();
@@ -77,16 +70,16 @@ describe('the list', () => {
   });
 
   test('a failed load leaves the empty view and the "Load failed" toast', async () => {
-    adminService({ 'GET /api/admin/students': status(500, { message: 'Students offline' }) });
+    adminService({ 'GET /api/admin/students': respond(500, { message: 'Students offline' }) });
     await openAdminAt(routes, '/students');
     expect(screen.getByText('No students')).toBeTruthy();
     expect(toasts()).toContainEqual(['Load failed', 'Students offline']);
   });
 
   test('a delete confirmed twice sends one request, then the list reloads', async () => {
-    const answer = deferred<FakeReply>();
+    const answer = deferred<Reply>();
     const sent = adminService({
-      'GET /api/admin/students': envelopeOf(STUDENTS),
+      'GET /api/admin/students': envelope(STUDENTS),
       'DELETE /api/admin/students/delete/1': () => answer.promise,
     });
     await openAdminAt(routes, '/students');
@@ -105,8 +98,8 @@ describe('the list', () => {
 
   test('a refused delete keeps the student and says why', async () => {
     adminService({
-      'GET /api/admin/students': envelopeOf(STUDENTS),
-      'DELETE /api/admin/students/delete/1': ok({ success: false, message: 'Student has marks' }),
+      'GET /api/admin/students': envelope(STUDENTS),
+      'DELETE /api/admin/students/delete/1': bare({ success: false, message: 'Student has marks' }),
     });
     await openAdminAt(routes, '/students');
     fireEvent.press(screen.getAllByRole('button', { name: 'Student actions' })[0]);
@@ -121,8 +114,8 @@ describe('the list', () => {
 describe('the form', () => {
   test('create: sends trimmed values and the chosen class, after the field rules', async () => {
     const sent = adminService({
-      'GET /admin/classes': envelopeOf(CLASSES),
-      'POST /api/admin/students/create': ok({ success: true }),
+      'GET /admin/classes': envelope(CLASSES),
+      'POST /api/admin/students/create': bare({ success: true }),
     });
     await openAdminAt(routes, '/students/create?classId=11');
     expect(screen.getByText('Create Student')).toBeTruthy();
@@ -150,8 +143,8 @@ describe('the form', () => {
 
   test('update: fields from the address untrimmed, the class chosen once loaded', async () => {
     const sent = adminService({
-      'GET /admin/classes': envelopeOf(CLASSES),
-      'PUT /api/admin/students/update/5': ok({ success: false, message: 'Email taken' }),
+      'GET /admin/classes': envelope(CLASSES),
+      'PUT /api/admin/students/update/5': bare({ success: false, message: 'Email taken' }),
     });
     await openAdminAt(
       routes,
@@ -172,14 +165,14 @@ describe('the form', () => {
   });
 
   test('update for a class that is not loaded asks for a class', async () => {
-    adminService({ 'GET /admin/classes': envelopeOf(CLASSES) });
+    adminService({ 'GET /admin/classes': envelope(CLASSES) });
     await openAdminAt(routes, '/students/create?id=5&firstName=A&lastName=B&email=c&classId=99');
     expect(screen.getByRole('button', { name: 'Select class' })).toHaveTextContent(/Select Class/);
     expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
   });
 
   test('a failed class load says so and leaves "No classes found"', async () => {
-    adminService({ 'GET /admin/classes': status(500, { message: 'Classes offline' }) });
+    adminService({ 'GET /admin/classes': respond(500, { message: 'Classes offline' }) });
     await openAdminAt(routes, '/students/create');
     expect(toasts()).toContainEqual(['Load failed', 'Classes offline']);
     fireEvent.press(screen.getByRole('button', { name: 'Select class' }));

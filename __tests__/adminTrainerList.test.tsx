@@ -5,10 +5,9 @@ import Toast from 'react-native-toast-message';
 import TrainerListScreen from '@/app/(admin)/trainer-list';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
+import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import type { FakeHandler, FakeReply, SentCall } from './helpers/shellService';
-import { deferred } from './helpers/trainerFakeService';
+import { envelope, deferred, type Handler, type Reply, type SentCall } from './helpers/fakeService';
 
 const routes = adminRoutes({ '(admin)/trainer-list': TrainerListScreen });
 
@@ -21,12 +20,12 @@ const row = (id: number, fields: object = {}) => ({
 });
 
 /** Pages answered by number; a page not listed is empty. */
-function pages(byNumber: Record<number, object[] | FakeHandler>): FakeHandler {
+function pages(byNumber: Record<number, object[] | Handler>): Handler {
   return (config) => {
     const page = Number((config.params as { page?: number }).page);
     const entry = byNumber[page];
     if (typeof entry === 'function') return entry(config);
-    return envelopeOf(entry ?? [])(config);
+    return envelope(entry ?? []);
   };
 }
 
@@ -76,7 +75,7 @@ test('pages merge by id as the list scrolls; an empty page ends it', async () =>
 });
 
 test('fast scrolling asks for one next page at a time', async () => {
-  const second = deferred<FakeReply>();
+  const second = deferred<Reply>();
   const sent = adminService({
     'GET /admin/trainers': pages({ 1: [row(1)], 2: () => second.promise }),
   });
@@ -91,7 +90,7 @@ test('fast scrolling asks for one next page at a time', async () => {
 });
 
 test('a service that ignores the page number is not asked again', async () => {
-  const sent = adminService({ 'GET /admin/trainers': envelopeOf([row(1), row(2)]) });
+  const sent = adminService({ 'GET /admin/trainers': envelope([row(1), row(2)]) });
   await openAdminAt(routes, '/trainer-list');
   scrollToEnd();
   await act(async () => {});
@@ -102,11 +101,11 @@ test('a service that ignores the page number is not asked again', async () => {
 });
 
 test('a next page that answers after a pull is dropped, not merged into the new list', async () => {
-  const late = deferred<FakeReply>();
+  const late = deferred<Reply>();
   let pulled = false;
   adminService({
     'GET /admin/trainers': pages({
-      1: () => envelopeOf(pulled ? [row(7)] : [row(1)])({} as never),
+      1: () => envelope(pulled ? [row(7)] : [row(1)]),
       2: () => late.promise,
     }),
   });
@@ -150,7 +149,7 @@ test('a failed page replaces the screen with its message; "Retry" starts again a
 });
 
 test('activating waits for the service, then the row leaves the Inactive list', async () => {
-  const answer = deferred<FakeReply>();
+  const answer = deferred<Reply>();
   const sent = adminService({
     'GET /admin/trainers': pages({ 1: [row(4, { status: 0 })] }),
     'PUT /admin/trainers/status/4': () => answer.promise,

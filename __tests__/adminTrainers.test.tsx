@@ -5,16 +5,9 @@ import Toast from 'react-native-toast-message';
 
 import TrainersScreen from '@/app/(admin)/trainers';
 
-import {
-  adminRoutes,
-  adminService,
-  chooseSheetOption,
-  envelopeOf,
-  openAdminAt,
-} from './helpers/adminRoutes';
-import { deferred } from './helpers/trainerFakeService';
+import { adminRoutes, adminService, chooseSheetOption, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import { status, type FakeHandler, type FakeReply } from './helpers/shellService';
+import { envelope, respond, deferred, type Handler, type Reply } from './helpers/fakeService';
 
 const routes = adminRoutes({
   '(admin)/trainers': TrainersScreen,
@@ -50,8 +43,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Answers GET /admin/trainers by page number; pages past the last are empty. */
-function pages(...lists: unknown[][]): FakeHandler {
-  return (config) => envelopeOf(lists[Number(config.params?.page) - 1] ?? [])(config);
+function pages(...lists: unknown[][]): Handler {
+  return (config) => envelope(lists[Number(config.params?.page) - 1] ?? []);
 }
 
 const open = () => openAdminAt(routes, '/trainers');
@@ -77,7 +70,7 @@ async function openOptions(name: string) {
 }
 
 test('reads every page, shows the loader first, then counts and lists over all of them', async () => {
-  const firstPage = deferred<FakeReply>();
+  const firstPage = deferred<Reply>();
   const sent = adminService({
     'GET /admin/trainers': (config) =>
       Number(config.params.page) === 1 ? firstPage.promise : pages([], [LENA])(config),
@@ -121,7 +114,7 @@ test('search narrows by name or e-mail and the filter by status; the counts keep
 });
 
 test('deactivating moves the card out at once; a refusal brings it and the counts back', async () => {
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   const sent = adminService({
     'GET /admin/trainers': pages([ANN, LENA]),
     'PUT /admin/trainers/status/1': () => reply.promise,
@@ -145,7 +138,7 @@ test('deactivating moves the card out at once; a refusal brings it and the count
 });
 
 test('the undo lands on the row of a list reloaded in between', async () => {
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   let lists = [[ANN, OMAR]];
   adminService({
     'GET /admin/trainers': (config) => pages(...lists)(config),
@@ -215,12 +208,12 @@ test('a confirmed reset only opens the reset form; cancelling sends nothing', as
 });
 
 test('a failed load empties the list, and coming back loads it again', async () => {
-  let reply: FakeHandler = pages([ANN, OMAR]);
+  let reply: Handler = pages([ANN, OMAR]);
   const sent = adminService({ 'GET /admin/trainers': (config) => reply(config) });
   await open();
   expectCounts(2, 1, 1);
 
-  reply = status(500, { message: 'Database down' });
+  reply = () => respond(500, { message: 'Database down' });
   const list = screen.UNSAFE_getByType(FlatList);
   await act(async () => list.props.refreshControl.props.onRefresh());
   expectCounts(0, 0, 0);

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { deferred, type FakeReply } from './helpers/trainerFakeService';
 import {
   closeSuccess,
-  ok,
   openAdminAt,
-  refused,
   successMessage,
   withAdminService,
 } from './helpers/classUnitScreens';
+import { envelope, refusal, deferred, type Reply } from './helpers/fakeService';
 
 const UNITS = [
   { ID: 3, Unit: 'Food Safety', SubjectID: 4, Status: 0 },
@@ -55,7 +53,7 @@ describe('add form', () => {
   test('a failed save, then an empty submit: both the failure and the name error show', async () => {
     await openAdminAt('/add-unit');
     fireEvent.changeText(nameInput(), 'Food Safety');
-    service().queue('POST /admin/units/create', refused(409, 'Unit already exists'));
+    service().queue('POST /admin/units/create', refusal(409, 'Unit already exists'));
     await press('Add Unit');
     expect(screen.getByText('Unit already exists')).toBeTruthy();
     expect(nameInput().props.value).toBe('Food Safety');
@@ -69,18 +67,18 @@ describe('add form', () => {
   test('the failure text goes as soon as the next save starts; a second tap sends nothing', async () => {
     await openAdminAt('/add-unit');
     fireEvent.changeText(nameInput(), 'Food Safety');
-    service().queue('POST /admin/units/create', refused(409, 'Unit already exists'));
+    service().queue('POST /admin/units/create', refusal(409, 'Unit already exists'));
     await press('Add Unit');
 
     fireEvent.changeText(nameInput(), 'Food Safety II');
-    const reply = deferred<FakeReply>();
+    const reply = deferred<Reply>();
     service().queue('POST /admin/units/create', reply.promise);
     await press('Add Unit');
     expect(screen.queryByText('Unit already exists')).toBeNull();
     expect(nameInput().props.editable).toBe(false);
     await press('Add Unit');
     expect(service().writes()).toHaveLength(2);
-    await act(async () => reply.resolve(ok()));
+    await act(async () => reply.resolve(envelope()));
     expect(successMessage()).toBe('Unit added successfully');
   });
 });
@@ -97,11 +95,11 @@ describe('edit form', () => {
   );
 
   test('an id no unit has shows "Unit not found" once the units have loaded', async () => {
-    const reply = deferred<FakeReply>();
+    const reply = deferred<Reply>();
     service().queue('GET /admin/units', reply.promise);
     await openAdminAt('/edit-unit?id=40');
     expect(screen.getByText('Loading…')).toBeTruthy();
-    await act(async () => reply.resolve(ok(UNITS)));
+    await act(async () => reply.resolve(envelope(UNITS)));
     expect(screen.getByText('Unit not found')).toBeTruthy();
   });
 
@@ -124,7 +122,7 @@ describe('edit form', () => {
     fireEvent.changeText(nameInput(), 'Service');
     expect(screen.getByText('Unit name is required')).toBeTruthy();
 
-    service().queue('PUT /admin/units/update/5', refused(400, 'Name too short'));
+    service().queue('PUT /admin/units/update/5', refusal(400, 'Name too short'));
     await press('Save Changes');
     expect(screen.queryByText('Unit name is required')).toBeNull();
     expect(screen.getByText('Name too short')).toBeTruthy();

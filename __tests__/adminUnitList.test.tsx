@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import {
   openAdminAt,
-  refused,
   successMessage,
   withAdminService,
   chooseDelete,
 } from './helpers/classUnitScreens';
+import { refusal } from './helpers/fakeService';
 
 const UNITS = [
   { ID: 1, Unit: 'Food Safety', SubjectID: 4, SubjectName: 'Hospitality', Status: 1 },
@@ -75,7 +75,7 @@ test.each([
   'a delete refused with %p toasts "Delete failed" with %p and keeps the unit',
   async (message, shown) => {
     await openAdminAt('/unit-list');
-    service().queue('DELETE /admin/units/delete/1', refused(409, message));
+    service().queue('DELETE /admin/units/delete/1', refusal(409, message));
     await confirmDeleteOf('Food Safety');
     expect(service().toasts().at(-1)).toEqual(['Delete failed', shown]);
     expect(screen.getByText('Food Safety')).toBeTruthy();

@@ -4,18 +4,18 @@ import Toast from 'react-native-toast-message';
 import AssignTrainerScreen from '@/app/(admin)/assign-trainer';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
+import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import { ok } from './helpers/shellService';
+import { envelope, bare } from './helpers/fakeService';
 
 const routes = adminRoutes({ '(admin)/assign-trainer': AssignTrainerScreen });
 
 const SERVICE = {
-  'GET /admin/trainers': envelopeOf([
+  'GET /admin/trainers': envelope([
     { id: 2, name: 'Tessa Morgan', trainer_id: 2 },
     { id: 3, name: 'Omar Reyes', trainer_id: 3 },
   ]),
-  'GET /admin/classes': envelopeOf([
+  'GET /admin/classes': envelope([
     { id: 11, name: 'Group A' },
     { id: 12, name: 'Evening' },
   ]),
@@ -35,7 +35,7 @@ afterEach(() => {
 test('a trainer from the address, two classes in the order chosen, sent as texts', async () => {
   const sent = adminService({
     ...SERVICE,
-    'POST /admin/trainers/3/assign-classes': ok({ success: true }),
+    'POST /admin/trainers/3/assign-classes': bare({ success: true }),
   });
   await openAdminAt(routes, '/assign-trainer?id=3');
   expect(screen.getByRole('button', { name: 'Trainer' })).toHaveTextContent(/Omar Reyes/);
@@ -65,7 +65,7 @@ test('no trainer: the message shows and the button stays shut; tapping the chose
 test('an assignment without classes sends an empty list; a refusal shows "Assign failed"', async () => {
   const sent = adminService({
     ...SERVICE,
-    'POST /admin/trainers/2/assign-classes': ok({ success: false, message: 'Class is full' }),
+    'POST /admin/trainers/2/assign-classes': bare({ success: false, message: 'Class is full' }),
   });
   await openAdminAt(routes, '/assign-trainer?id=2');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Assign Classes' })));

@@ -12,9 +12,9 @@ import AddTrainerScreen from '@/app/(admin)/add-trainer';
 import ObservationTemplateScreen from '@/app/(admin)/observation-template/[unitId]';
 import CreateStudentScreen from '@/app/(admin)/students/create';
 
-import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
+import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import { status, type FakeHandler } from './helpers/shellService';
+import { envelope, respond, type Handler, type Route } from './helpers/fakeService';
 
 const OLD_TEMPLATE = {
   id: 12,
@@ -91,9 +91,9 @@ const EDITORS: Editor[] = [
 
 /** The trainer list comes in pages: the rows on the first, then an empty one. */
 const listOf =
-  (rows: unknown[]): FakeHandler =>
+  (rows: unknown[]): Handler =>
   (config) =>
-    envelopeOf(Number(config.params?.page ?? 1) === 1 ? rows : [])(config);
+    envelope(Number(config.params?.page ?? 1) === 1 ? rows : []);
 
 beforeEach(() => {
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
@@ -102,13 +102,13 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openEditor({ route, Screen, url, list }: Editor, answer: FakeHandler) {
+async function openEditor({ route, Screen, url, list }: Editor, answer: Route) {
   adminService({
-    'GET /admin/classes': envelopeOf([
+    'GET /admin/classes': envelope([
       { id: 3, name: 'Front Office' },
       { id: 11, name: 'Group A' },
     ]),
-    'GET /admin/units': envelopeOf([{ ID: 3, Unit: 'Food Safety' }]),
+    'GET /admin/units': envelope([{ ID: 3, Unit: 'Food Safety' }]),
     [list]: answer,
   });
   await openAdminAt(adminRoutes({ [route]: Screen }), url);
@@ -134,7 +134,7 @@ test.each(EDITORS)(
 test.each(EDITORS)(
   '$editor falls back to the address’s copy when the service does not answer',
   async (editor) => {
-    await openEditor(editor, status(503, { message: 'Offline' }));
+    await openEditor(editor, respond(503, { message: 'Offline' }));
     expect(value(editor.field)).toBe(editor.old);
   },
 );

@@ -9,9 +9,9 @@ import * as files from '@/platform/files';
 import * as share from '@/platform/share';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
+import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import { ok, status, type FakeHandler } from './helpers/shellService';
+import { envelope, bare, respond, type Route } from './helpers/fakeService';
 
 jest.mock('@/platform/files', () => ({
   cacheDirectory: jest.fn(() => 'file:///cache/'),
@@ -81,12 +81,12 @@ const WORKBOOK = Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00]);
 
 let toast: jest.SpyInstance;
 
-function serve(routesByCall: Record<string, FakeHandler> = {}) {
+function serve(routesByCall: Record<string, Route> = {}) {
   return adminService({
-    'GET /admin/export/observation_list': ok({ success: true, data: [AVA, LIAM, NOAH] }),
-    'GET /admin/classes': envelopeOf(CLASSES),
-    'GET /admin/units': envelopeOf(UNITS),
-    'GET /admin/export/export_excel/': ok(WORKBOOK.buffer),
+    'GET /admin/export/observation_list': bare({ success: true, data: [AVA, LIAM, NOAH] }),
+    'GET /admin/classes': envelope(CLASSES),
+    'GET /admin/units': envelope(UNITS),
+    'GET /admin/export/export_excel/': bare(WORKBOOK.buffer),
     ...routesByCall,
   });
 }
@@ -164,7 +164,7 @@ describe('the list', () => {
   });
 
   test('with nothing recorded the list says so', async () => {
-    serve({ 'GET /admin/export/observation_list': ok({ success: true, data: [] }) });
+    serve({ 'GET /admin/export/observation_list': bare({ success: true, data: [] }) });
     await openList();
     expect(screen.getByText('No observations yet')).toBeTruthy();
   });
@@ -172,7 +172,7 @@ describe('the list', () => {
   test('rows whose built ids coincide both show, each under a key of its own', async () => {
     const twin = { student_id: 4, unit_id: 9, date: '2026-12-01', student_name: 'Twin' };
     const error = jest.spyOn(console, 'error');
-    serve({ 'GET /admin/export/observation_list': ok([twin, { ...twin }]) });
+    serve({ 'GET /admin/export/observation_list': bare([twin, { ...twin }]) });
     await openList();
     expect(screen.getAllByRole('button', { name: 'View observation Twin' })).toHaveLength(2);
     expect(error.mock.calls.flat().join(' ')).not.toContain('same key');
@@ -182,7 +182,7 @@ describe('the list', () => {
     let failing = true;
     serve({
       'GET /admin/export/observation_list': (config) =>
-        failing ? { status: 500, data: { message: 'Database offline' } } : ok([AVA])(config),
+        failing ? { status: 500, data: { message: 'Database offline' } } : bare([AVA]),
     });
     await openList();
     expect(screen.getByText('Request failed with status code 500')).toBeTruthy();
@@ -196,7 +196,7 @@ describe('the list', () => {
 
   test('a failed class list shows the service’s message', async () => {
     serve({
-      'GET /admin/classes': status(500, { success: false, message: 'Classes unavailable' }),
+      'GET /admin/classes': respond(500, { success: false, message: 'Classes unavailable' }),
     });
     await openList();
     expect(screen.getByText('Classes unavailable')).toBeTruthy();
@@ -236,8 +236,13 @@ describe('the export', () => {
     expect(exportButton()).toBeEnabled();
   });
 
-  test.each<[string, FakeHandler, string, string]>([
-    ['an empty body', ok(new ArrayBuffer(0)), 'Export', 'No export data received from the server.'],
+  test.each<[string, Route, string, string]>([
+    [
+      'an empty body',
+      bare(new ArrayBuffer(0)),
+      'Export',
+      'No export data received from the server.',
+    ],
     [
       'a 2xx JSON reply',
       () => ({
@@ -250,13 +255,13 @@ describe('the export', () => {
     ],
     [
       'a web page',
-      ok(new TextEncoder().encode('<!DOCTYPE html><html><body>Maintenance</body></html>').buffer),
+      bare(new TextEncoder().encode('<!DOCTYPE html><html><body>Maintenance</body></html>').buffer),
       'Export failed',
       'Could not export Excel file',
     ],
     [
       'a refusal',
-      status(
+      respond(
         400,
         new TextEncoder().encode('{"message":"Unit 101 is not taught in class 11"}').buffer,
       ),

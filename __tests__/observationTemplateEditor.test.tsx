@@ -6,10 +6,16 @@ import Toast from 'react-native-toast-message';
 import ObservationTemplateScreen from '@/app/(admin)/observation-template/[unitId]';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
+import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import { status, type FakeHandler, type FakeReply, type SentCall } from './helpers/shellService';
-import { deferred } from './helpers/trainerFakeService';
+import {
+  envelope,
+  respond,
+  deferred,
+  type Reply,
+  type Route,
+  type SentCall,
+} from './helpers/fakeService';
 
 const routes = adminRoutes({
   '(admin)/observation-templates': () => <Text>Template list</Text>,
@@ -40,10 +46,10 @@ afterEach(() => jest.restoreAllMocks());
 
 type Open = {
   template?: unknown;
-  units?: FakeHandler;
-  update?: FakeHandler;
+  units?: Route;
+  update?: Route;
   /** The service's templates; by default the one handed over, as the service has it. */
-  templates?: FakeHandler;
+  templates?: Route;
 };
 
 type Handed = typeof TEMPLATE;
@@ -57,9 +63,9 @@ function serviceRow({ id, name, description, unitId, items }: Handed) {
 /** Opens the editor above the template list, as the list does. */
 async function open({
   template = JSON.stringify(TEMPLATE),
-  units = envelopeOf(UNITS),
-  update = envelopeOf(null),
-  templates = envelopeOf([serviceRow(JSON.parse(template as string) as Handed)]),
+  units = envelope(UNITS),
+  update = envelope(null),
+  templates = envelope([serviceRow(JSON.parse(template as string) as Handed)]),
 }: Open = {}) {
   const sent = adminService({
     'GET /admin/units': units,
@@ -120,7 +126,7 @@ describe('the form', () => {
   });
 
   test('the unit field shows "Loading…" until the units answer', async () => {
-    const units = deferred<FakeReply>();
+    const units = deferred<Reply>();
     await open({ units: () => units.promise });
     expect(screen.getByText('Loading…')).toBeTruthy();
     await act(async () => units.resolve({ status: 200, data: { success: true, data: UNITS } }));
@@ -128,10 +134,10 @@ describe('the form', () => {
     expect(screen.getByText('Food Safety')).toBeTruthy();
   });
 
-  test.each<[string, string, number, FakeHandler]>([
-    ['no unit matches', 'Unit #5', 5, envelopeOf(UNITS)],
-    ['the unit id is 0', '—', 0, envelopeOf(UNITS)],
-    ['the unit lookup fails', 'Unit #3', 3, status(500, { message: 'Down' })],
+  test.each<[string, string, number, Route]>([
+    ['no unit matches', 'Unit #5', 5, envelope(UNITS)],
+    ['the unit id is 0', '—', 0, envelope(UNITS)],
+    ['the unit lookup fails', 'Unit #3', 3, respond(500, { message: 'Down' })],
   ])('when %s the unit reads "%s"', async (_label, label, unitId, units) => {
     await open({ template: JSON.stringify({ ...TEMPLATE, unitId }), units });
     expect(screen.getByText(label)).toBeTruthy();
@@ -146,7 +152,7 @@ describe('the form', () => {
 
 describe('saving', () => {
   test('sends the trimmed texts, the non-blank rows in order and the unit it was given', async () => {
-    const { view, sent } = await open({ units: envelopeOf([{ ID: 3, Unit: 'Renamed' }]) });
+    const { view, sent } = await open({ units: envelope([{ ID: 3, Unit: 'Renamed' }]) });
     fireEvent.changeText(field('Template Name'), '   ');
     fireEvent.changeText(field('Description'), '  Weekly check ');
     fireEvent.changeText(field('Checklist item 1'), '  Washes hands well ');
@@ -198,7 +204,7 @@ describe('saving', () => {
   });
 
   test('locks the form while saving and sends once', async () => {
-    const reply = deferred<FakeReply>();
+    const reply = deferred<Reply>();
     const { sent } = await open({ update: () => reply.promise });
     await save();
     await save();
@@ -212,15 +218,15 @@ describe('saving', () => {
     expect(puts(sent)).toHaveLength(1);
   });
 
-  test.each<[string, FakeHandler, { text1: string; text2: string }]>([
+  test.each<[string, Route, { text1: string; text2: string }]>([
     [
       'a reply with success false gets the form its own toast',
-      status(200, { success: false, message: 'Template not found' }),
+      respond(200, { success: false, message: 'Template not found' }),
       { text1: 'Save failed', text2: 'Template not found' },
     ],
     [
       'a refused request gets only the client toast',
-      status(400, { message: 'name must be text' }),
+      respond(400, { message: 'name must be text' }),
       { text1: 'Error', text2: 'name must be text' },
     ],
   ])('%s, and the edits stay', async (_label, update, shown) => {

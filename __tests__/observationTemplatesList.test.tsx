@@ -6,16 +6,16 @@ import Toast from 'react-native-toast-message';
 import ObservationTemplatesListScreen from '@/app/(admin)/observation-templates';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import {
-  adminRoutes,
-  adminService,
-  chooseDelete,
-  envelopeOf,
-  openAdminAt,
-} from './helpers/adminRoutes';
+import { adminRoutes, adminService, chooseDelete, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import { status, type FakeHandler, type FakeReply, type SentCall } from './helpers/shellService';
-import { deferred } from './helpers/trainerFakeService';
+import {
+  envelope,
+  respond,
+  deferred,
+  type Reply,
+  type Route,
+  type SentCall,
+} from './helpers/fakeService';
 
 /** The editor's place: shows what the list handed over. */
 function EditorProbe() {
@@ -54,8 +54,8 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function open(routesOfService: Record<string, FakeHandler> = {}) {
-  const sent = adminService({ 'GET /admin/observations': envelopeOf(ROWS), ...routesOfService });
+async function open(routesOfService: Record<string, Route> = {}) {
+  const sent = adminService({ 'GET /admin/observations': envelope(ROWS), ...routesOfService });
   const view = await openAdminAt(routes, '/observation-templates');
   return { view, sent };
 }
@@ -148,7 +148,7 @@ test.each<[string, () => void]>([
 });
 
 test('coming back shows the loader, then the reloaded list with the search kept', async () => {
-  const second = deferred<FakeReply>();
+  const second = deferred<Reply>();
   let calls = 0;
   const { sent } = await open({
     'GET /admin/observations': () =>
@@ -171,7 +171,7 @@ test('coming back shows the loader, then the reloaded list with the search kept'
 });
 
 test('a failed load shows "No templates found" and leaves the report to the client', async () => {
-  await open({ 'GET /admin/observations': status(503, { message: 'Service busy' }) });
+  await open({ 'GET /admin/observations': respond(503, { message: 'Service busy' }) });
   expect(screen.getByText('No templates found')).toBeTruthy();
   expect(toast).toHaveBeenCalledTimes(1);
   expect(toast).toHaveBeenCalledWith(
@@ -184,7 +184,7 @@ describe('delete', () => {
   afterEach(() => jest.useRealTimers());
 
   test('asks first; confirming removes the card at once, with no success message', async () => {
-    const { sent } = await open({ 'DELETE /admin/observations/delete/5': envelopeOf(null) });
+    const { sent } = await open({ 'DELETE /admin/observations/delete/5': envelope(null) });
     await askToDelete('Kitchen Hygiene');
     expect(screen.getByText('Delete Template')).toBeTruthy();
     expect(
@@ -211,7 +211,7 @@ describe('delete', () => {
   });
 
   test('a second confirm while the delete runs sends nothing more', async () => {
-    const reply = deferred<FakeReply>();
+    const reply = deferred<Reply>();
     const { sent } = await open({ 'DELETE /admin/observations/delete/6': () => reply.promise });
     await askToDelete('Fire Drill');
     await pressAndSettle(confirmButton());
@@ -222,10 +222,10 @@ describe('delete', () => {
     expect(cardNames()).not.toContain('Fire Drill');
   });
 
-  test.each<[string, FakeHandler, [string, string][]]>([
+  test.each<[string, Route, [string, string][]]>([
     [
       'a refusal, after the client toast,',
-      status(409, { message: 'Template in use' }),
+      respond(409, { message: 'Template in use' }),
       [
         ['Error', 'Template in use'],
         ['Delete failed', 'Template in use'],
@@ -233,7 +233,7 @@ describe('delete', () => {
     ],
     [
       'a reply with success false',
-      status(200, { success: false }),
+      respond(200, { success: false }),
       [['Delete failed', 'Request failed']],
     ],
   ])('%s keeps the card and the open sheet', async (_label, reply, toasts) => {

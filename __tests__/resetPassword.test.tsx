@@ -7,7 +7,7 @@ import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import { ok, status, type FakeHandler } from './helpers/shellService';
+import { bare, respond, type Route } from './helpers/fakeService';
 
 const routes = adminRoutes({
   '(admin)/reset-password/[trainerId]': ResetPasswordScreen,
@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openReset(routesByCall: Record<string, FakeHandler> = {}) {
+async function openReset(routesByCall: Record<string, Route> = {}) {
   const sent = adminService(routesByCall);
   const view = await openAdminAt(routes, '/trainers');
   await act(async () => router.push('/reset-password/7'));
@@ -54,7 +54,7 @@ test.each<[string, string, string, string[]]>([
 });
 
 test('sends both fields as typed and goes back after the success sheet', async () => {
-  const { sent, view } = await openReset({ [RESET]: ok({ success: true }) });
+  const { sent, view } = await openReset({ [RESET]: bare({ success: true }) });
   expect(screen.getByText('Set a new password for this trainer')).toBeTruthy();
   type('New password', ' fresh-1 ');
   type('Confirm password', ' fresh-1 ');
@@ -71,13 +71,13 @@ test('sends both fields as typed and goes back after the success sheet', async (
   expect(view.getPathname()).toBe('/trainers');
 });
 
-test.each<[string, FakeHandler, [string, string]]>([
+test.each<[string, Route, [string, string]]>([
   [
     'a reply saying success false',
-    ok({ success: false, message: 'Trainer is archived' }),
+    bare({ success: false, message: 'Trainer is archived' }),
     ['Save failed', 'Trainer is archived'],
   ],
-  ['a refusal', status(404, { message: 'Trainer not found' }), ['Error', 'Trainer not found']],
+  ['a refusal', respond(404, { message: 'Trainer not found' }), ['Error', 'Trainer not found']],
 ])('%s is toasted once, without the password, and the form stays', async (_name, reply, shown) => {
   await openReset({ [RESET]: reply });
   type('New password', 'fresh-12');

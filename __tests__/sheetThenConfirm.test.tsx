@@ -14,16 +14,16 @@ import StudentsListScreen from '@/app/(admin)/students/index';
 import TrainersScreen from '@/app/(admin)/trainers';
 import UnitListScreen from '@/app/(admin)/unit-list';
 
-import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
+import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import type { FakeHandler } from './helpers/shellService';
+import { envelope, type Handler, type Route } from './helpers/fakeService';
 
 type List = {
   list: string;
   route: string;
   Screen: ComponentType;
   url: string;
-  service: Record<string, FakeHandler>;
+  service: Record<string, Route>;
   options: string;
   choose: string;
   question: string;
@@ -32,9 +32,9 @@ type List = {
 };
 
 const firstPage =
-  (rows: unknown[]): FakeHandler =>
+  (rows: unknown[]): Handler =>
   (config) =>
-    envelopeOf(Number(config.params?.page ?? 1) === 1 ? rows : [])(config);
+    envelope(Number(config.params?.page ?? 1) === 1 ? rows : []);
 
 const LISTS: List[] = [
   {
@@ -42,7 +42,7 @@ const LISTS: List[] = [
     route: '(admin)/class-list',
     Screen: ClassListScreen,
     url: '/class-list',
-    service: { 'GET /admin/classes': envelopeOf([{ id: 11, name: 'Group A', unit_ids: [] }]) },
+    service: { 'GET /admin/classes': envelope([{ id: 11, name: 'Group A', unit_ids: [] }]) },
     options: 'Options for Group A',
     choose: 'Delete',
     question: 'Delete Class?',
@@ -53,7 +53,7 @@ const LISTS: List[] = [
     route: '(admin)/unit-list',
     Screen: UnitListScreen,
     url: '/unit-list',
-    service: { 'GET /admin/units': envelopeOf([{ ID: 1, Unit: 'Food Safety', Status: 1 }]) },
+    service: { 'GET /admin/units': envelope([{ ID: 1, Unit: 'Food Safety', Status: 1 }]) },
     options: 'Options for Food Safety',
     choose: 'Delete',
     question: 'Delete Unit?',
@@ -64,7 +64,7 @@ const LISTS: List[] = [
     route: '(admin)/observation-templates',
     Screen: ObservationTemplatesListScreen,
     url: '/observation-templates',
-    service: { 'GET /admin/observations': envelopeOf([{ id: 5, name: 'Hygiene', items: [] }]) },
+    service: { 'GET /admin/observations': envelope([{ id: 5, name: 'Hygiene', items: [] }]) },
     options: 'Options for Hygiene',
     choose: 'Delete',
     question: 'Delete Template',
@@ -76,8 +76,8 @@ const LISTS: List[] = [
     Screen: StudentsListScreen,
     url: '/students',
     service: {
-      'GET /api/admin/students': envelopeOf([{ ID: 1, FirstName: 'Ana', LastName: 'Lee' }]),
-      'GET /admin/units': envelopeOf([]),
+      'GET /api/admin/students': envelope([{ ID: 1, FirstName: 'Ana', LastName: 'Lee' }]),
+      'GET /admin/units': envelope([]),
     },
     options: 'Student actions',
     choose: 'Delete Student',

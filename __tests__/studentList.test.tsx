@@ -5,15 +5,15 @@ import { FlatList } from 'react-native';
 import { StudentListScreen } from '@/components/trainer/StudentListScreen';
 import { rootApiClient } from '@/services/apiClient';
 
-import {
-  deferred,
-  envelope,
-  fakeClientInTurn,
-  type QueuedClient,
-  type FakeReply,
-} from './helpers/trainerFakeService';
 import { signInTrainer } from './helpers/session';
 import { trainerRoutes } from './helpers/trainerRoutes';
+import {
+  envelope,
+  deferred,
+  fakeClientInTurn,
+  type Reply,
+  type QueuedClient,
+} from './helpers/fakeService';
 
 const routes = trainerRoutes({ '(trainer)/student-list/[classId]': StudentListScreen });
 
@@ -32,7 +32,7 @@ async function open() {
 }
 
 test('shows a full-screen loader first, then each student with initials and e-mail', async () => {
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   service.replies.push(reply.promise);
   await open();
   expect(screen.getByText('Loading students…')).toBeTruthy();
@@ -73,7 +73,7 @@ test('the back link goes back one screen', async () => {
 test('pull to refresh loads again and keeps the rows meanwhile', async () => {
   service.replies.push(envelope([{ id: 21, first_name: 'Ava' }]));
   await open();
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   service.replies.push(reply.promise);
   const list = () => screen.UNSAFE_getByType(FlatList);
   await act(async () => list().props.refreshControl.props.onRefresh());

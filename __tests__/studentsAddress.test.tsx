@@ -7,10 +7,11 @@ import StudentsListScreen from '@/app/(admin)/students/index';
 import TrainerStudentsScreen from '@/app/(trainer)/students';
 import { getRouteForRoleAt } from '@/stores/roleGate';
 
-import { adminRoutes, adminService, envelopeOf, openAdminAt } from './helpers/adminRoutes';
+import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin, signInTrainer } from './helpers/session';
 import { quietMissingRouteWarnings } from './helpers/shellRoutes';
 import { trainerRoutes } from './helpers/trainerRoutes';
+import { envelope } from './helpers/fakeService';
 
 // The students screens of both roles share the address "/students" on the web.
 const routes = {
@@ -27,10 +28,10 @@ beforeEach(() => {
   quietMissingRouteWarnings();
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
   sent = adminService({
-    'GET /api/admin/students': envelopeOf(ADMIN_STUDENTS),
-    'GET /admin/units': envelopeOf([]),
-    'GET /api/trainer/students/11': envelopeOf(CLASS_STUDENTS),
-    'GET /api/trainer/student-units/21': envelopeOf([]),
+    'GET /api/admin/students': envelope(ADMIN_STUDENTS),
+    'GET /admin/units': envelope([]),
+    'GET /api/trainer/students/11': envelope(CLASS_STUDENTS),
+    'GET /api/trainer/student-units/21': envelope([]),
   });
 });
 

@@ -5,15 +5,15 @@ import { FlatList, Platform } from 'react-native';
 import { ClassListScreen } from '@/components/trainer/ClassListScreen';
 import { rootApiClient } from '@/services/apiClient';
 
-import {
-  deferred,
-  envelope,
-  fakeClientInTurn,
-  type FakeReply,
-  type QueuedClient,
-} from './helpers/trainerFakeService';
 import { signInTrainer } from './helpers/session';
 import { openAt, trainerRoutes } from './helpers/trainerRoutes';
+import {
+  envelope,
+  deferred,
+  fakeClientInTurn,
+  type Reply,
+  type QueuedClient,
+} from './helpers/fakeService';
 
 const routes = trainerRoutes({ '(trainer)/classes': ClassListScreen });
 
@@ -40,7 +40,7 @@ function list() {
 }
 
 test('shows "Loading classes…" first, then the summary and one card per class', async () => {
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   service.replies.push(reply.promise);
   renderRouter(routes, { initialUrl: '/classes' });
   await act(async () => {});
@@ -108,7 +108,7 @@ test('a failure without a message of its own shows "Failed to load classes"', as
 test('pull to refresh loads again and keeps the list on screen meanwhile', async () => {
   service.replies.push(envelope(FIVE.slice(0, 2)));
   await open();
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   service.replies.push(reply.promise);
   await act(async () => list().props.refreshControl.props.onRefresh());
   expect(list().props.refreshControl.props.refreshing).toBe(true);
@@ -125,7 +125,7 @@ test('on the web, a return from a class loads the classes again, the list stayin
   service.replies.push(envelope(FIVE.slice(0, 2)));
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Hospitality Group A' }));
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   service.replies.push(reply.promise);
   await act(async () => router.back());
   expect(screen.getByText('Hospitality Group A')).toBeTruthy();

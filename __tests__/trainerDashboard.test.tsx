@@ -4,16 +4,10 @@ import { TrainerDashboard } from '@/components/trainer/TrainerDashboard';
 import { rootApiClient } from '@/services/apiClient';
 import { useAuthStore } from '@/stores/auth.store';
 
-import {
-  deferred,
-  envelope,
-  fakeClient,
-  type FakeReply,
-  type FakeClient,
-} from './helpers/trainerFakeService';
 import { cancelLogout, confirmLogout, openLogoutConfirmation } from './helpers/logoutSteps';
 import { signInTrainer } from './helpers/session';
 import { openAt, trainerRoutes } from './helpers/trainerRoutes';
+import { envelope, deferred, fakeClient, type Reply, type FakeClient } from './helpers/fakeService';
 
 const classRow = (id: number) => ({
   id,
@@ -27,7 +21,7 @@ const originalLogout = useAuthStore.getState().logout;
 
 let service: FakeClient;
 
-function serveClasses(reply: FakeReply | Promise<FakeReply>) {
+function serveClasses(reply: Reply | Promise<Reply>) {
   service = fakeClient(rootApiClient, () => reply);
 }
 
@@ -51,7 +45,7 @@ test.each([
 });
 
 test('shows shimmer cards while the classes load, then at most three cards and "View all"', async () => {
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   serveClasses(reply.promise);
   const view = renderRouter(routes, { initialUrl: '/trainer-dashboard' });
   await act(async () => {});

@@ -5,15 +5,9 @@ import Toast from 'react-native-toast-message';
 import { TrainerStudentsScreen } from '@/components/trainer/TrainerStudentsScreen';
 import { rootApiClient } from '@/services/apiClient';
 
-import {
-  deferred,
-  envelope,
-  fakeClient,
-  type FakeClient,
-  type FakeReply,
-} from './helpers/trainerFakeService';
 import { signInTrainer } from './helpers/session';
 import { openAt, trainerRoutes } from './helpers/trainerRoutes';
+import { envelope, deferred, fakeClient, type Reply, type FakeClient } from './helpers/fakeService';
 
 const routes = trainerRoutes({ '(trainer)/students': TrainerStudentsScreen });
 const DIFFERENT =
@@ -31,8 +25,8 @@ const LIAM: Student = { id: 22, first_name: 'Liam', last_name: 'Chen' };
 const MIA: Student = { id: 23, first_name: 'Mia', last_name: 'Patel' };
 
 let service: FakeClient;
-let students: Record<string, FakeReply | Promise<FakeReply>>;
-let units: Record<string, FakeReply | Promise<FakeReply>>;
+let students: Record<string, Reply | Promise<Reply>>;
+let units: Record<string, Reply | Promise<Reply>>;
 let toast: jest.SpyInstance;
 
 const unitRows = (...ids: number[]) => envelope(ids.map((id) => ({ unit_id: id, name: `U${id}` })));
@@ -41,8 +35,8 @@ beforeEach(() => {
   signInTrainer();
   students = { '11': envelope([AVA, LIAM, MIA]) };
   units = { '21': unitRows(101, 102), '22': unitRows(102, 103), '23': unitRows(103) };
-  service = fakeClient(rootApiClient, (path) => {
-    const [, , , kind, id] = path.split('/');
+  service = fakeClient(rootApiClient, (config) => {
+    const [, , , kind, id] = (config.url ?? '').split('/');
     const table = kind === 'students' ? students : units;
     return table[id] ?? { status: 404 };
   });
@@ -74,7 +68,7 @@ function lastToast() {
 }
 
 test('loads the class, ticks everyone and counts the selection', async () => {
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   students['11'] = reply.promise;
   renderRouter(routes, { initialUrl: '/students?classId=11' });
   await act(async () => {});
@@ -118,7 +112,7 @@ test('students who share no unit are refused', async () => {
 });
 
 test('Continue before the unit groups are known asks to wait', async () => {
-  const late = deferred<FakeReply>();
+  const late = deferred<Reply>();
   units['23'] = late.promise;
   await open();
   expect(screen.getByText('Checking student unit groups…')).toBeTruthy();
@@ -195,10 +189,10 @@ test('a selection handed back later replaces the ticks, and the mode stays', asy
 });
 
 test('unit groups of a class that is no longer shown are dropped', async () => {
-  const lateAva = deferred<FakeReply>();
+  const lateAva = deferred<Reply>();
   units['21'] = lateAva.promise;
   students['12'] = envelope([{ id: 24 }]);
-  const late24 = deferred<FakeReply>();
+  const late24 = deferred<Reply>();
   units['24'] = late24.promise;
   await open();
 

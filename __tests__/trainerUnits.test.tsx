@@ -6,16 +6,10 @@ import { TrainerUnitsScreen } from '@/components/trainer/TrainerUnitsScreen';
 import * as files from '@/platform/files';
 import { rootApiClient } from '@/services/apiClient';
 
-import {
-  deferred,
-  envelope,
-  fakeClient,
-  type FakeClient,
-  type FakeReply,
-} from './helpers/trainerFakeService';
 import { signInTrainer } from './helpers/session';
 import { openAt, trainerRoutes } from './helpers/trainerRoutes';
 import { noteUnitCompleted } from '@/utils/unitCompletions';
+import { envelope, deferred, fakeClient, type Reply, type FakeClient } from './helpers/fakeService';
 
 jest.mock('@/platform/files', () => ({
   documentDirectory: jest.fn(() => 'file:///docs/'),
@@ -34,8 +28,8 @@ const routes = trainerRoutes({ '(trainer)/units': TrainerUnitsScreen });
 type UnitRow = { unit_id: number; name?: string; status?: string };
 
 let service: FakeClient;
-let studentUnits: Record<string, FakeReply | Promise<FakeReply>>;
-let classUnits: Record<string, FakeReply | Promise<FakeReply>>;
+let studentUnits: Record<string, Reply | Promise<Reply>>;
+let classUnits: Record<string, Reply | Promise<Reply>>;
 let toast: jest.SpyInstance;
 
 const rows = (...list: UnitRow[]) => envelope(list);
@@ -55,8 +49,8 @@ beforeEach(() => {
       { unit_id: 102, name: 'Customer Service' },
     ),
   };
-  service = fakeClient(rootApiClient, (path) => {
-    const [, , , kind, id] = path.split('/');
+  service = fakeClient(rootApiClient, (config) => {
+    const [, , , kind, id] = (config.url ?? '').split('/');
     const table = kind === 'units' ? classUnits : studentUnits;
     return table[id] ?? { status: 404 };
   });
@@ -153,7 +147,7 @@ test.each([
 });
 
 test('shows "Loading units…" until the units arrive', async () => {
-  const reply = deferred<FakeReply>();
+  const reply = deferred<Reply>();
   classUnits['11'] = reply.promise;
   await open('/units?classId=11&mode=class');
   expect(screen.getByText('Loading units…')).toBeTruthy();
@@ -200,7 +194,7 @@ describe('back from the checklist', () => {
   test('after a completion the statuses load again over the list shown', async () => {
     await openAndLeaveForChecklist();
     expect(unitsCalls()).toHaveLength(1);
-    const reply = deferred<FakeReply>();
+    const reply = deferred<Reply>();
     classUnits['11'] = reply.promise;
 
     noteUnitCompleted();

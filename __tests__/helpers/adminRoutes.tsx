@@ -9,7 +9,7 @@ import { Modal, Text } from 'react-native';
 
 import AdminStackLayout, { unstable_settings } from '@/app/(admin)/_layout';
 
-import { fakeService, ok, type FakeHandler, type SentCall } from './shellService';
+import { envelope, fakeService, type Route, type SentCall } from './fakeService';
 
 /** The screens the admin layout declares; add yours as its route file lands. */
 export const DECLARED_ADMIN_SCREENS = [
@@ -60,18 +60,15 @@ export async function openAdminAt(routes: Record<string, RouteModule>, url: stri
   return view;
 }
 
-/** A successful admin reply: the envelope with its payload. */
-export const envelopeOf = (data: unknown): FakeHandler => ok({ success: true, data });
-
 /**
  * The service behind the admin screens: empty lists for the dashboard's three counts unless the
  * test answers them, then the test's routes ("METHOD /path"); anything else is answered 404.
  */
-export function adminService(routes: Record<string, FakeHandler> = {}): SentCall[] {
+export function adminService(routes: Record<string, Route> = {}): SentCall[] {
   return fakeService({
-    'GET /admin/trainers': envelopeOf([]),
-    'GET /admin/classes': envelopeOf([]),
-    'GET /admin/observations': envelopeOf([]),
+    'GET /admin/trainers': envelope([]),
+    'GET /admin/classes': envelope([]),
+    'GET /admin/observations': envelope([]),
     ...routes,
   });
 }

@@ -13,22 +13,20 @@ import { rootApiClient } from '@/services/apiClient';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import { setPendingSignature } from '@/utils/pendingSignature';
 
-import { networkError, settle, timeoutError } from './axiosAdapter';
+import {
+  answer,
+  envelope,
+  respond,
+  sentCall,
+  type Answer,
+  type Reply,
+  type SentCall,
+} from './fakeService';
 import { signInTrainer } from './session';
 
-export type Reply =
-  | { status: number; data?: unknown }
-  | { fail: 'timeout' | 'network' }
-  | Promise<{ status: number; data?: unknown }>;
+export type Call = SentCall;
 
-export type Call = {
-  method: string;
-  path: string;
-  params: Record<string, unknown>;
-  body: unknown;
-};
-
-type Route = { method: string; path: string | RegExp; reply: (call: Call) => Reply };
+type Route = { method: string; path: string | RegExp; reply: (call: Call) => Answer };
 
 export type TemplateSpec = { id: number; name: string; description?: string; items: ItemSpec[] };
 export type ItemSpec = { id: number; name: string; competency?: 0 | 1 | null };
@@ -49,9 +47,8 @@ export class FakeService {
   private routes: Route[] = [];
 
   constructor() {
-    this.on('GET', /^\/api\/trainer\/observation-items\/[^/]+$/, () => ({
-      status: 200,
-      data: {
+    this.on('GET', /^\/api\/trainer\/observation-items\/[^/]+$/, () =>
+      respond(200, {
         success: true,
         is_completed: this.isCompleted,
         data: {
@@ -66,65 +63,54 @@ export class FakeService {
             })),
           })),
         },
-      },
-    }));
-    this.on('GET', /^\/api\/trainer\/student-observations\/([^/]+)\/[^/]+$/, (call) => ({
-      status: 200,
-      data: {
-        success: true,
-        data: { observations: this.studentMarks[call.path.split('/')[4]!] ?? [] },
-      },
-    }));
-    this.on('GET', /^\/api\/trainer\/class-observations\/[^/]+\/[^/]+$/, () => ({
-      status: 200,
-      data: { success: true, data: { observations: this.classMarks } },
-    }));
-    this.on('GET', /^\/api\/trainer\/students\/[^/]+$/, () => ({
-      status: 200,
-      data: { success: true, data: this.classStudents.map((id) => ({ id, first_name: `S${id}` })) },
-    }));
-    this.on('GET', /^\/api\/trainer\/student-units\/[^/]+$/, (call) => ({
-      status: 200,
-      data: {
-        success: true,
-        data: (this.studentUnits[call.path.split('/')[4]!] ?? [101, 102]).map((id) => ({
+      }),
+    );
+    this.on('GET', /^\/api\/trainer\/student-observations\/([^/]+)\/[^/]+$/, (call) =>
+      envelope({ observations: this.studentMarks[call.path.split('/')[4]!] ?? [] }),
+    );
+    this.on('GET', /^\/api\/trainer\/class-observations\/[^/]+\/[^/]+$/, () =>
+      envelope({ observations: this.classMarks }),
+    );
+    this.on('GET', /^\/api\/trainer\/students\/[^/]+$/, () =>
+      envelope(this.classStudents.map((id) => ({ id, first_name: `S${id}` }))),
+    );
+    this.on('GET', /^\/api\/trainer\/student-units\/[^/]+$/, (call) =>
+      envelope(
+        (this.studentUnits[call.path.split('/')[4]!] ?? [101, 102]).map((id) => ({
           id,
           unit_id: id,
           name: `Unit ${id}`,
         })),
-      },
-    }));
+      ),
+    );
     for (const path of [
       '/api/trainer/mark-by-student',
       '/api/trainer/mark-by-class',
       '/api/trainer/complete-unit',
       '/api/trainer/upload_completion_photos',
     ]) {
-      this.on('POST', path, () => ({ status: 200, data: { success: true } }));
+      this.on('POST', path, () => respond(200, { success: true }));
     }
   }
 
   /** The standing reply of a route (the latest one wins). */
-  on(method: string, path: string | RegExp, reply: (call: Call) => Reply): void {
+  on(method: string, path: string | RegExp, reply: (call: Call) => Answer): void {
     this.routes.unshift({ method, path, reply });
   }
 
   /** A reply for the next matching call only. */
-  next(method: string, path: string | RegExp, reply: (call: Call) => Reply): void {
+  next(method: string, path: string | RegExp, reply: (call: Call) => Answer): void {
     this.once.push({ method, path, reply });
   }
 
   /** The next matching call waits until the returned function is called with its reply. */
-  hold(
-    method: string,
-    path: string | RegExp,
-  ): (reply?: { status: number; data?: unknown }) => void {
-    let release: (reply: { status: number; data?: unknown }) => void = () => {};
-    const pending = new Promise<{ status: number; data?: unknown }>((resolve) => {
+  hold(method: string, path: string | RegExp): (reply?: Reply) => void {
+    let release: (reply: Reply) => void = () => {};
+    const pending = new Promise<Reply>((resolve) => {
       release = resolve;
     });
     this.next(method, path, () => pending);
-    return (reply = { status: 200, data: { success: true } }) => release(reply);
+    return (reply = respond(200, { success: true })) => release(reply);
   }
 
   posts(path: string): Call[] {
@@ -145,21 +131,10 @@ export class FakeService {
   }
 
   adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const call: Call = {
-      method: (config.method ?? 'get').toUpperCase(),
-      path: config.url ?? '',
-      params: (config.params as Record<string, unknown>) ?? {},
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    };
+    const call = sentCall(config);
     this.calls.push(call);
     const route = this.find(call);
-    const reply = await (route
-      ? route.reply(call)
-      : { status: 404, data: { message: 'No route' } });
-    if ('fail' in reply) {
-      throw reply.fail === 'timeout' ? timeoutError(config) : networkError(config);
-    }
-    return settle(config, reply);
+    return answer(config, route ? route.reply(call) : respond(404, { message: 'No route' }));
   };
 }
 

@@ -2,7 +2,6 @@
  * The admin class and unit screens under renderRouter, over a stand-in service behind the real
  * `toastingApiClient`: routes answer from a small in-memory model unless a test queues a reply.
  */
-import type { InternalAxiosRequestConfig } from 'axios';
 import { act } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
@@ -17,7 +16,7 @@ import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { adminRoutes, openAdminAt as openRoutesAt } from './adminRoutes';
 import { signInAdmin } from './session';
-import { fakeClient, type FakeClient, type FakeReply } from './trainerFakeService';
+import { envelope, fakeClient, type Answer, type FakeClient } from './fakeService';
 
 export { chooseDelete } from './adminRoutes';
 
@@ -32,18 +31,12 @@ const routes = adminRoutes({
 
 export type Call = { method: string; path: string; body: unknown };
 
-export type AdminService = FakeClient & {
+export type ModelService = FakeClient & {
   /** Replies for the next calls of "METHOD /path", used before the model answers. */
-  queue: (route: string, ...replies: (FakeReply | Promise<FakeReply>)[]) => void;
+  queue: (route: string, ...replies: Answer[]) => void;
   writes: () => Call[];
   toasts: () => unknown[][];
 };
-
-export const ok = (data?: unknown): FakeReply => ({ status: 200, data: { success: true, data } });
-export const refused = (status: number, message: string): FakeReply => ({
-  status,
-  data: { success: false, message },
-});
 
 export type ServiceModel = { units?: unknown[]; classes?: unknown[] };
 
@@ -51,38 +44,34 @@ export type ServiceModel = { units?: unknown[]; classes?: unknown[] };
  * GET "/admin/units" and "/admin/classes" answer the model's rows; every write answers success.
  * Toasts are recorded, not shown.
  */
-export function adminService(model: ServiceModel = {}): AdminService {
-  const queued = new Map<string, (FakeReply | Promise<FakeReply>)[]>();
+export function modelService(model: ServiceModel = {}): ModelService {
+  const queued = new Map<string, Answer[]>();
   const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   signInAdmin();
-  const client = fakeClient(toastingApiClient, (path, config: InternalAxiosRequestConfig) => {
-    const route = `${(config.method ?? 'get').toUpperCase()} ${path}`;
+  const client = fakeClient(toastingApiClient, (config) => {
+    const route = `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
     const next = queued.get(route)?.shift();
     if (next) return next;
-    if (route === 'GET /admin/units') return ok(model.units ?? []);
-    if (route === 'GET /admin/classes') return ok(model.classes ?? []);
-    return ok();
+    if (route === 'GET /admin/units') return envelope(model.units ?? []);
+    if (route === 'GET /admin/classes') return envelope(model.classes ?? []);
+    return envelope();
   });
   return {
     ...client,
     queue: (route, ...replies) => queued.set(route, [...(queued.get(route) ?? []), ...replies]),
     writes: () =>
       client.calls
-        .filter((call) => call.method !== 'get')
-        .map((call) => ({
-          method: (call.method ?? '').toUpperCase(),
-          path: call.url ?? '',
-          body: typeof call.data === 'string' ? JSON.parse(call.data) : call.data,
-        })),
+        .filter((call) => call.method !== 'GET')
+        .map(({ method, path, body }) => ({ method, path, body })),
     toasts: () => toast.mock.calls.map(([options]) => [options.text1, options.text2]),
   };
 }
 
 /** The service for every test of the file: installed before each, taken away after it. */
-export function withAdminService(model: ServiceModel = {}): () => AdminService {
-  let service: AdminService | undefined;
+export function withAdminService(model: ServiceModel = {}): () => ModelService {
+  let service: ModelService | undefined;
   beforeEach(() => {
-    service = adminService(model);
+    service = modelService(model);
   });
   afterEach(() => {
     service?.restore();

@@ -1,11 +1,11 @@
 /** The admin readers on a hostile reply: values inside lists nested a hundred thousand deep. */
-import { fakeService, ok } from '@/__tests__/helpers/shellService';
 import { signInAdmin } from '@/__tests__/helpers/session';
 import { imageAddress } from '@/components/admin/observationDetails';
 import { buildGroupsFromFlatObservationRows } from '@/components/admin/observationGroups';
 import { fetchAdminObservations } from '@/services/adminObservations.service';
 import { getStudents } from '@/services/adminStudents.service';
 import type { WireRecord } from '@/utils/wireValues';
+import { bare, fakeService } from '@/__tests__/helpers/fakeService';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -35,7 +35,7 @@ beforeEach(() => {
 
 test('a student row reads its nested texts and numbers', async () => {
   fakeService({
-    'GET /api/admin/students': ok({
+    'GET /api/admin/students': bare({
       data: [
         {
           ID: 21,
@@ -61,7 +61,7 @@ test('a student row reads its nested texts and numbers', async () => {
 test('an observation row, its copy, its checklist and its signature read without throwing', async () => {
   const signature = 'data:image/png;base64,AAAA';
   fakeService({
-    'GET /admin/export/observation_list': ok({
+    'GET /admin/export/observation_list': bare({
       data: [
         {
           id: nested('7'),

@@ -1,12 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import * as fc from 'fast-check';
 
-import {
-  authorizationOf,
-  fullUrl,
-  replyAdapter,
-  type MockReply,
-} from '@/__tests__/helpers/axiosAdapter';
 import { SERVICE_API_URL } from '@/constants/config';
 import {
   arrayBufferToBase64,
@@ -19,11 +13,17 @@ import {
 import { loggingApiClient } from '@/services/apiClient';
 import type { AdminObservationRow } from '@/types/observationReview';
 import { useAuthStore } from '@/stores/auth.store';
+import {
+  replyAdapter,
+  fullUrl,
+  authorizationOf,
+  type Reply,
+} from '@/__tests__/helpers/fakeService';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
 let seen: InternalAxiosRequestConfig[];
-let reply: MockReply;
+let reply: Reply;
 let warn: jest.SpyInstance;
 const originalAdapter = loggingApiClient.defaults.adapter;
 
@@ -252,7 +252,7 @@ describe('fetchObservationsExportExcel', () => {
     await expect(fetchObservationsExportExcel({ classId: '11', unitId: '101' })).resolves.toBe('');
   });
 
-  test.each<[string, MockReply, string]>([
+  test.each<[string, Reply, string]>([
     [
       'a JSON content type',
       {

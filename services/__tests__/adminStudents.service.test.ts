@@ -1,4 +1,3 @@
-import { fakeService, ok, status } from '@/__tests__/helpers/shellService';
 import { API_BASE_URL } from '@/constants/config';
 import {
   createStudent,
@@ -9,6 +8,7 @@ import {
 } from '@/services/adminStudents.service';
 import type { StudentBody } from '@/types/admin';
 import { signInAdmin } from '@/__tests__/helpers/session';
+import { bare, respond, fakeService } from '@/__tests__/helpers/fakeService';
 
 // The clients send nothing without a session.
 beforeEach(() => {
@@ -93,7 +93,7 @@ describe('requests', () => {
     ['an envelope list', { success: true, data: [{ ID: 1 }] }, 1],
     ['an envelope object', { success: true, data: { ID: 1 } }, 0],
   ])('getStudents reads %s', async (_name, reply, count) => {
-    const sent = fakeService({ 'GET /api/admin/students': ok(reply) });
+    const sent = fakeService({ 'GET /api/admin/students': bare(reply) });
     await expect(getStudents()).resolves.toHaveLength(count);
     expect(sent[0]?.baseURL).toBe(API_BASE_URL);
   });
@@ -103,7 +103,7 @@ describe('requests', () => {
     ['updateStudent', () => updateStudent(21, body), 'PUT /api/admin/students/update/21', body],
     ['deleteStudent', () => deleteStudent('21'), 'DELETE /api/admin/students/delete/21', undefined],
   ])('%s sends the body unchanged', async (_name, call, route, sentBody) => {
-    const sent = fakeService({ [route]: ok({ success: true, message: 'Saved' }) });
+    const sent = fakeService({ [route]: bare({ success: true, message: 'Saved' }) });
     await expect(call()).resolves.toBeUndefined();
     expect(sent[0]?.body).toEqual(sentBody);
   });
@@ -116,12 +116,12 @@ describe('failures', () => {
     ['updateStudent', () => updateStudent(2, body), 'PUT /api/admin/students/update/2'],
     ['deleteStudent', () => deleteStudent(2), 'DELETE /api/admin/students/delete/2'],
   ])('%s answered 200 with success false fails with its message', async (_name, call, route) => {
-    fakeService({ [route]: ok({ success: false, message: 'Class is full' }) });
+    fakeService({ [route]: bare({ success: false, message: 'Class is full' }) });
     await expect(call()).rejects.toThrow(new Error('Class is full'));
   });
 
   test('a refusal is the client error, with its status and body', async () => {
-    fakeService({ 'POST /api/admin/students/create': status(409, { message: 'Email taken' }) });
+    fakeService({ 'POST /api/admin/students/create': respond(409, { message: 'Email taken' }) });
     await expect(createStudent(body)).rejects.toMatchObject({
       response: { status: 409, data: { message: 'Email taken' } },
     });

@@ -6,14 +6,6 @@ import Toast from 'react-native-toast-message';
 import { inspect } from 'util';
 
 import { secureStore } from '@/jest/secureStore';
-import {
-  authorizationOf,
-  fullUrl,
-  networkErrorAdapter,
-  replyAdapter,
-  silentAdapter,
-  type MockReply,
-} from '@/__tests__/helpers/axiosAdapter';
 import { API_BASE_URL, SERVICE_API_URL } from '@/constants/config';
 import {
   assertSuccess,
@@ -27,6 +19,14 @@ import {
 } from '@/services/apiClient';
 import { useAuthStore } from '@/stores/auth.store';
 import type { SessionUser } from '@/types/session';
+import {
+  networkFailure,
+  silence,
+  replyAdapter,
+  fullUrl,
+  authorizationOf,
+  type Reply,
+} from '@/__tests__/helpers/fakeService';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -42,10 +42,7 @@ let sent: InternalAxiosRequestConfig[];
 let toast: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
-function answer(
-  client: AxiosInstance,
-  reply: MockReply | ((c: InternalAxiosRequestConfig) => MockReply),
-) {
+function answer(client: AxiosInstance, reply: Reply | ((c: InternalAxiosRequestConfig) => Reply)) {
   client.defaults.adapter = replyAdapter(typeof reply === 'function' ? reply : () => reply, sent);
 }
 
@@ -226,11 +223,11 @@ describe('401 and 403', () => {
 describe('whose session a refusal ends', () => {
   /** Each call waits for the test to answer it. */
   function heldReplies(client: AxiosInstance) {
-    const waiting: ((reply: MockReply) => void)[] = [];
+    const waiting: ((reply: Reply) => void)[] = [];
     client.defaults.adapter = async (config) => {
       sent.push(config);
       if (config.url === '/auth/logout') return replyAdapter(() => ({ status: 200 }))(config);
-      const reply = await new Promise<MockReply>((resolve) => waiting.push(resolve));
+      const reply = await new Promise<Reply>((resolve) => waiting.push(resolve));
       return replyAdapter(() => reply)(config);
     };
     return waiting;
@@ -313,7 +310,7 @@ describe('reports', () => {
       replyAdapter(() => ({ status: 502, data: '<html>Bad gateway</html>' })),
       'Request failed with status code 502',
     ],
-    ['no connection', networkErrorAdapter(), 'Network Error'],
+    ['no connection', replyAdapter(() => networkFailure()), 'Network Error'],
   ])("toasting client: %s toasts the failure's own message", async (_label, adapter, text) => {
     toastingApiClient.defaults.adapter = adapter;
     await failureOf(toastingApiClient.get('/x'));
@@ -341,7 +338,11 @@ describe('reports', () => {
       replyAdapter(() => ({ status: 422, data: { message: 'Bad e-mail' } })),
       ['[API] Error:', 422, 'Bad e-mail'],
     ],
-    ['no connection', networkErrorAdapter(), ['[API] Network error:', 'Network Error']],
+    [
+      'no connection',
+      replyAdapter(() => networkFailure()),
+      ['[API] Network error:', 'Network Error'],
+    ],
   ])('logging client: %s', async (_label, adapter, warning) => {
     loggingApiClient.defaults.adapter = adapter;
     await failureOf(loggingApiClient.get('/admin/trainers'));
@@ -351,7 +352,7 @@ describe('reports', () => {
 
   test.each([
     ['a 500', replyAdapter(() => ({ status: 500, data: { message: 'Boom' } }))],
-    ['no connection', networkErrorAdapter()],
+    ['no connection', replyAdapter(() => networkFailure())],
   ])('root client reports nothing for %s', async (_label, adapter) => {
     rootApiClient.defaults.adapter = adapter;
     const error = await failureOf(rootApiClient.get('/api/trainer/classes'));
@@ -373,7 +374,7 @@ describe('time-out', () => {
     '%s gives up after 10 s with the code "ECONNABORTED"',
     async (_name, client) => {
       jest.useFakeTimers();
-      client.defaults.adapter = silentAdapter(sent);
+      client.defaults.adapter = replyAdapter(() => silence(), sent);
       const outcome = failureOf(client.get('/x'));
 
       await jest.advanceTimersByTimeAsync(9999);
@@ -392,8 +393,8 @@ describe('time-out', () => {
 
   test('the logging client warns "[API] Request timeout"; the toasting client toasts', async () => {
     jest.useFakeTimers();
-    loggingApiClient.defaults.adapter = silentAdapter();
-    toastingApiClient.defaults.adapter = silentAdapter();
+    loggingApiClient.defaults.adapter = replyAdapter(() => silence());
+    toastingApiClient.defaults.adapter = replyAdapter(() => silence());
     const calls = Promise.all([
       failureOf(loggingApiClient.get('/x')),
       failureOf(toastingApiClient.get('/x')),
@@ -420,14 +421,14 @@ describe('the token never reaches a log or a toast', () => {
       for (const adapter of [
         replyAdapter(() => ({ status: 500, data: { message: 'Boom' } })),
         replyAdapter(() => ({ status: 404 })),
-        networkErrorAdapter(),
+        replyAdapter(() => networkFailure()),
       ]) {
         client.defaults.adapter = adapter;
         await failureOf(client.get('/x'));
       }
     }
     jest.useFakeTimers();
-    loggingApiClient.defaults.adapter = silentAdapter();
+    loggingApiClient.defaults.adapter = replyAdapter(() => silence());
     const late = failureOf(loggingApiClient.get('/x'));
     await jest.advanceTimersByTimeAsync(10000);
     await late;
@@ -512,7 +513,7 @@ describe('error functions', () => {
 
   test.each<[string, (client: AxiosInstance) => void, boolean]>([
     ['an error status', (c) => answer(c, { status: 409, data: { message: 'Taken' } }), true],
-    ['no reply', (c) => (c.defaults.adapter = networkErrorAdapter()), true],
+    ['no reply', (c) => (c.defaults.adapter = replyAdapter(() => networkFailure())), true],
     [
       'a reply with success false',
       (c) => answer(c, { status: 200, data: { success: false } }),

@@ -3,16 +3,16 @@ import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
 import { secureStore } from '@/jest/secureStore';
-import {
-  fakeService,
-  loginReply,
-  noReply,
-  ok,
-  status,
-  type SentCall,
-} from '@/__tests__/helpers/shellService';
 import { changePassword, fetchRegistrationStatus, login } from '@/services/auth.service';
 import { useAuthStore } from '@/stores/auth.store';
+import {
+  bare,
+  respond,
+  networkFailure,
+  fakeService,
+  loginReply,
+  type SentCall,
+} from '@/__tests__/helpers/fakeService';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -29,7 +29,7 @@ describe('login', () => {
   const user = { id: 7, email: 'ava@example.org', name: 'Ava' };
 
   test('posts e-mail and password unchanged and stores the session when remembered', async () => {
-    const sent = fakeService({ 'POST /auth/login': ok(loginReply('admin', 'tok')) });
+    const sent = fakeService({ 'POST /auth/login': bare(loginReply('admin', 'tok')) });
 
     const result = await login(' ava@example.org ', ' pass word ', true);
 
@@ -61,7 +61,7 @@ describe('login', () => {
     ['only under data', { success: true, data: { token: 't', role: 'admin', user } }],
     ['split between both', { token: 't', data: { role: 'admin', user } }],
   ])('reads token, role and user %s', async (_where, body) => {
-    fakeService({ 'POST /auth/login': ok(body) });
+    fakeService({ 'POST /auth/login': bare(body) });
     await expect(login('a@b.co', 'secret')).resolves.toEqual({ user, token: 't', role: 'admin' });
     expect(useAuthStore.getState().user).toEqual({ role: 'admin', ...user });
   });
@@ -69,7 +69,7 @@ describe('login', () => {
   test.each([['trainer'], ['manager'], [''], [undefined], [42]])(
     'the reply role %p signs in as a trainer',
     async (role) => {
-      fakeService({ 'POST /auth/login': ok({ token: 't', role, user }) });
+      fakeService({ 'POST /auth/login': bare({ token: 't', role, user }) });
       await expect(login('a@b.co', 'secret')).resolves.toMatchObject({ role: 'trainer' });
       expect(useAuthStore.getState().role).toBe('trainer');
     },
@@ -78,7 +78,7 @@ describe('login', () => {
   test('with "Remember me" off the session stays in memory only', async () => {
     secureStore.set('auth_token', 'old');
     await AsyncStorage.setItem('auth_user', '{"role":"admin"}');
-    fakeService({ 'POST /auth/login': ok(loginReply('trainer', 'tok')) });
+    fakeService({ 'POST /auth/login': bare(loginReply('trainer', 'tok')) });
 
     await login('a@b.co', 'secret', false);
 
@@ -103,7 +103,7 @@ describe('login', () => {
     ['an empty user', { token: 't', user: {} }, 'Login failed'],
     ['an empty body', '', 'Login failed'],
   ])('a reply with %s fails and stores nothing', async (_label, body, message) => {
-    fakeService({ 'POST /auth/login': ok(body) });
+    fakeService({ 'POST /auth/login': bare(body) });
     await expect(login('a@b.co', 'secret')).rejects.toThrow(new Error(message));
     expect(useAuthStore.getState().token).toBeNull();
     expect(secureStore.size).toBe(0);
@@ -112,7 +112,7 @@ describe('login', () => {
 
   test('a refused sign-in passes the client failure on with its reply, and ends nothing', async () => {
     fakeService({
-      'POST /auth/login': status(401, { success: false, message: 'Invalid email or password' }),
+      'POST /auth/login': respond(401, { success: false, message: 'Invalid email or password' }),
     });
     const failure = await login('a@b.co', 'wrong').catch((error: unknown) => error);
     expect(failure).toMatchObject({
@@ -123,7 +123,7 @@ describe('login', () => {
   });
 
   test('a failure of the phone storage reaches the caller and leaves the session empty', async () => {
-    fakeService({ 'POST /auth/login': ok(loginReply()) });
+    fakeService({ 'POST /auth/login': bare(loginReply()) });
     jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('Keychain full'));
     await expect(login('a@b.co', 'secret')).rejects.toThrow('Keychain full');
     expect(useAuthStore.getState().user).toBeNull();
@@ -134,7 +134,7 @@ describe('changePassword', () => {
   test('puts the body unchanged, with the session token, and ignores the reply body', async () => {
     useAuthStore.setState({ token: 'session' });
     const sent = fakeService({
-      'PUT /auth/changePassword': ok({ success: false, message: 'ignored' }),
+      'PUT /auth/changePassword': bare({ success: false, message: 'ignored' }),
     });
     await expect(
       changePassword({ old_password: ' a ', new_password: 'b' }),
@@ -153,7 +153,7 @@ describe('changePassword', () => {
   test('fails with the client failure after its "Error" toast', async () => {
     useAuthStore.setState({ token: 'session' });
     fakeService({
-      'PUT /auth/changePassword': status(400, { message: 'Current password is incorrect' }),
+      'PUT /auth/changePassword': respond(400, { message: 'Current password is incorrect' }),
     });
     await expect(
       changePassword({ old_password: 'x', new_password: 'yyyyyy' }),
@@ -176,14 +176,14 @@ describe('fetchRegistrationStatus', () => {
     [{}, true],
     ['', true],
   ])('a reply %j gives %p', async (body, expected) => {
-    sent = fakeService({ 'GET /api/registration-status': ok(body) });
+    sent = fakeService({ 'GET /api/registration-status': bare(body) });
     await expect(fetchRegistrationStatus()).resolves.toBe(expected);
     expect(sent[0].baseURL).not.toMatch(/\/api$/);
   });
 
   test.each([
-    ['answered 500', status(500, { message: 'down' })],
-    ['without a reply', noReply()],
+    ['answered 500', respond(500, { message: 'down' })],
+    ['without a reply', networkFailure()],
   ])('a call %s leaves registration open, without a toast', async (_label, handler) => {
     fakeService({ 'GET /api/registration-status': handler });
     await expect(fetchRegistrationStatus()).resolves.toBe(true);

@@ -2,14 +2,10 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
 import { secureStore } from '@/jest/secureStore';
-import {
-  authorizationOf,
-  networkErrorAdapter,
-  replyAdapter,
-} from '@/__tests__/helpers/axiosAdapter';
 import { toastingApiClient } from '@/services/apiClient';
 import { logoutRemote } from '@/services/auth.service';
 import { useAuthStore } from '@/stores/auth.store';
+import { networkFailure, replyAdapter, authorizationOf } from '@/__tests__/helpers/fakeService';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -43,7 +39,7 @@ describe('logoutRemote', () => {
 
   test.each([
     ['refused', replyAdapter(() => ({ status: 500 }))],
-    ['unreachable', networkErrorAdapter()],
+    ['unreachable', replyAdapter(() => networkFailure())],
   ])('a %s post is ignored', async (_label, adapter) => {
     secureStore.set('auth_token', 'stored');
     toastingApiClient.defaults.adapter = adapter;

@@ -1,8 +1,14 @@
 import Toast from 'react-native-toast-message';
 
-import { fakeService, ok, status, timeout, lastSent } from '@/__tests__/helpers/shellService';
 import { createClass, deleteClass, getClasses, updateClass } from '@/services/classes.service';
 import { signInAdmin } from '@/__tests__/helpers/session';
+import {
+  bare,
+  respond,
+  timeoutFailure,
+  fakeService,
+  lastSent,
+} from '@/__tests__/helpers/fakeService';
 
 // The clients send nothing without a session.
 beforeEach(() => {
@@ -20,7 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('getClasses', () => {
   test('reads each envelope row into a class record', async () => {
     fakeService({
-      'GET /admin/classes': ok({
+      'GET /admin/classes': bare({
         success: true,
         data: [
           {
@@ -64,20 +70,20 @@ describe('getClasses', () => {
     ['student_count null, studentCount 7', { student_count: null, studentCount: 7 }, [], 7],
     ['student_count 0 wins over studentCount', { student_count: 0, studentCount: 7 }, [], 0],
   ])('%s', async (_name, row, unitIds, studentCount) => {
-    fakeService({ 'GET /admin/classes': ok({ data: [row] }) });
+    fakeService({ 'GET /admin/classes': bare({ data: [row] }) });
     const [record] = await getClasses();
     expect(record).toMatchObject({ unitIds, studentCount });
   });
 
   test('a time-out fails with its message', async () => {
-    fakeService({ 'GET /admin/classes': timeout() });
+    fakeService({ 'GET /admin/classes': timeoutFailure() });
     await expect(getClasses()).rejects.toThrow(new Error('timeout of 10000ms exceeded'));
   });
 });
 
 describe('writes', () => {
   test('createClass sends all four fields, with no units as an empty list', async () => {
-    const sent = fakeService({ 'POST /admin/classes/create': ok({ success: true }) });
+    const sent = fakeService({ 'POST /admin/classes/create': bare({ success: true }) });
     await createClass({ name: 'Plumbing', school: 'East', max_students: 18 });
     expect(lastSent(sent).body).toEqual({
       name: 'Plumbing',
@@ -97,21 +103,21 @@ describe('writes', () => {
       { name: 'P', school: 'S', max_students: 0, unit_ids: [] },
     ],
   ])('updateClass with %s sends just those fields', async (_name, changes, body) => {
-    const sent = fakeService({ 'PUT /admin/classes/update/9': ok({ success: true }) });
+    const sent = fakeService({ 'PUT /admin/classes/update/9': bare({ success: true }) });
     await updateClass(9, changes);
     expect(lastSent(sent).body).toEqual(body);
   });
 
   test('deleteClass refused with 409 fails with the service message', async () => {
     fakeService({
-      'DELETE /admin/classes/delete/9': status(409, { message: 'Class still has students' }),
+      'DELETE /admin/classes/delete/9': respond(409, { message: 'Class still has students' }),
     });
     await expect(deleteClass(9)).rejects.toThrow(new Error('Class still has students'));
   });
 
   test('a write answered with success false is not done', async () => {
     fakeService({
-      'PUT /admin/classes/update/9': ok({ success: false, message: 'Class is full' }),
+      'PUT /admin/classes/update/9': bare({ success: false, message: 'Class is full' }),
     });
     await expect(updateClass(9, { max_students: 1 })).rejects.toThrow(new Error('Class is full'));
   });

@@ -1,6 +1,5 @@
 import Toast from 'react-native-toast-message';
 
-import { fakeService, ok, status, lastSent } from '@/__tests__/helpers/shellService';
 import {
   createObservationTemplate,
   deleteObservationTemplate,
@@ -10,6 +9,7 @@ import {
 } from '@/services/observationTemplates.service';
 import type { ObservationTemplateInput } from '@/types/admin';
 import { signInAdmin } from '@/__tests__/helpers/session';
+import { bare, respond, fakeService, lastSent } from '@/__tests__/helpers/fakeService';
 
 // The clients send nothing without a session.
 beforeEach(() => {
@@ -91,7 +91,7 @@ describe('getObservationTemplates', () => {
 
 describe('saved template', () => {
   test('create sends labels only, with the defaults filled in', async () => {
-    const sent = fakeService({ 'POST /admin/observations/create': ok({ success: true }) });
+    const sent = fakeService({ 'POST /admin/observations/create': bare({ success: true }) });
     await createObservationTemplate({ name: 'Empty', unit_id: 2 });
     expect(lastSent(sent).body).toEqual({ name: 'Empty', description: '', unit_id: 2, items: [] });
   });
@@ -106,12 +106,12 @@ describe('saved template', () => {
     ['data as text', { success: true, data: 'created' }, { id: 0, ...fromInput }],
     ['an empty object', { data: {} }, normalizeTemplate({})],
   ])('create answered with %s', async (_name, reply, expected) => {
-    fakeService({ 'POST /admin/observations/create': ok(reply) });
+    fakeService({ 'POST /admin/observations/create': bare(reply) });
     await expect(createObservationTemplate(input)).resolves.toEqual(expected);
   });
 
   test('update sends the input as given and, without a saved template, keeps the id', async () => {
-    const sent = fakeService({ 'PUT /admin/observations/update/31': ok({ success: true }) });
+    const sent = fakeService({ 'PUT /admin/observations/update/31': bare({ success: true }) });
     await expect(updateObservationTemplate('31', input)).resolves.toEqual({ id: 31, ...fromInput });
     expect(lastSent(sent).body).toEqual({
       name: 'Site induction',
@@ -121,20 +121,20 @@ describe('saved template', () => {
   });
 
   test('update answered with the saved template gives the service item ids', async () => {
-    fakeService({ 'PUT /admin/observations/update/31': ok({ data: savedRow }) });
+    fakeService({ 'PUT /admin/observations/update/31': bare({ data: savedRow }) });
     await expect(updateObservationTemplate(31, input)).resolves.toEqual(saved);
   });
 });
 
 describe('failures', () => {
   test('a refused save fails with the service message', async () => {
-    fakeService({ 'POST /admin/observations/create': status(400, { message: 'Unknown unit' }) });
+    fakeService({ 'POST /admin/observations/create': respond(400, { message: 'Unknown unit' }) });
     await expect(createObservationTemplate(input)).rejects.toThrow(new Error('Unknown unit'));
   });
 
   test('a delete answered with success false fails', async () => {
     fakeService({
-      'DELETE /admin/observations/delete/31': ok({ success: false, message: 'Template in use' }),
+      'DELETE /admin/observations/delete/31': bare({ success: false, message: 'Template in use' }),
     });
     await expect(deleteObservationTemplate(31)).rejects.toThrow(new Error('Template in use'));
   });

@@ -1,5 +1,5 @@
-import { fakeService, noReply, ok, status } from '@/__tests__/helpers/shellService';
 import { submitRegisterRequest, type RegisterRequestBody } from '@/services/registration.service';
+import { bare, respond, networkFailure, fakeService } from '@/__tests__/helpers/fakeService';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -13,7 +13,7 @@ const body: RegisterRequestBody = {
 };
 
 test('posts the body to the server root path', async () => {
-  const sent = fakeService({ 'POST /api/register-request': status(201, { success: true }) });
+  const sent = fakeService({ 'POST /api/register-request': respond(201, { success: true }) });
   await expect(submitRegisterRequest(body)).resolves.toBeUndefined();
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({ method: 'POST', path: '/api/register-request', body });
@@ -26,7 +26,7 @@ test.each([
   ['success true', { success: true }],
   ['success as the text "false"', { success: 'false', message: 'not a failure' }],
 ])('a 2xx reply with %s is a success', async (_label, reply) => {
-  fakeService({ 'POST /api/register-request': ok(reply) });
+  fakeService({ 'POST /api/register-request': bare(reply) });
   await expect(submitRegisterRequest(body)).resolves.toBeUndefined();
 });
 
@@ -40,17 +40,17 @@ test.each([
   [{ success: false, message: 12 }, 'Request failed'],
   [{ success: false }, 'Request failed'],
 ])('a 2xx reply %j fails with %p', async (reply, message) => {
-  fakeService({ 'POST /api/register-request': ok(reply) });
+  fakeService({ 'POST /api/register-request': bare(reply) });
   await expect(submitRegisterRequest(body)).rejects.toThrow(new Error(message));
 });
 
 test.each([
   [
     'answered 409',
-    status(409, { success: false, message: 'Exists' }),
+    respond(409, { success: false, message: 'Exists' }),
     { response: { status: 409 } },
   ],
-  ['without a reply', noReply(), { code: 'ERR_NETWORK' }],
+  ['without a reply', networkFailure(), { code: 'ERR_NETWORK' }],
 ])('a call %s fails with the client failure', async (_label, handler, shape) => {
   fakeService({ 'POST /api/register-request': handler });
   await expect(submitRegisterRequest(body)).rejects.toMatchObject(shape);

@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { secureStore } from '@/jest/secureStore';
-import { fullUrl, replyAdapter } from '@/__tests__/helpers/axiosAdapter';
 import { rootApiClient, toastingApiClient } from '@/services/apiClient';
 import { useAuthStore } from '@/stores/auth.store';
+import { fullUrl, replyAdapter } from '@/__tests__/helpers/fakeService';
 
 const routes = {
   index: () => <Text>Sign in</Text>,

@@ -1,10 +1,10 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { replyAdapter } from '@/__tests__/helpers/axiosAdapter';
 import { SERVICE_API_URL } from '@/constants/config';
 import { loggingApiClient } from '@/services/apiClient';
 import { addStudent, buildAddStudentBody } from '@/services/student.service';
 import { signInTrainer } from '@/__tests__/helpers/session';
+import { replyAdapter } from '@/__tests__/helpers/fakeService';
 
 // The clients send nothing without a session.
 beforeEach(() => {

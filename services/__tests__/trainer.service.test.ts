@@ -1,6 +1,5 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { fullUrl, replyAdapter, type MockReply } from '@/__tests__/helpers/axiosAdapter';
 import { API_BASE_URL } from '@/constants/config';
 import { rootApiClient } from '@/services/apiClient';
 import {
@@ -19,6 +18,7 @@ import {
 } from '@/services/trainer.service';
 import type { CompleteUnitBody, CompletionPhotosBody } from '@/types/trainer';
 import { signInTrainer } from '@/__tests__/helpers/session';
+import { replyAdapter, fullUrl, type Reply } from '@/__tests__/helpers/fakeService';
 
 // The clients send nothing without a session.
 beforeEach(() => {
@@ -29,7 +29,7 @@ beforeEach(() => {
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
 let seen: InternalAxiosRequestConfig[];
-let reply: MockReply;
+let reply: Reply;
 const originalAdapter = rootApiClient.defaults.adapter;
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import Toast from 'react-native-toast-message';
 
-import { fakeService, noReply, ok, status } from '@/__tests__/helpers/shellService';
 import { SERVICE_API_URL } from '@/constants/config';
 import { assignClassesToTrainer, fetchTrainers } from '@/services/trainerAssignment.service';
 import { signInAdmin } from '@/__tests__/helpers/session';
+import { bare, respond, networkFailure, fakeService } from '@/__tests__/helpers/fakeService';
 
 // The clients send nothing without a session.
 beforeEach(() => {
@@ -29,13 +29,13 @@ describe('fetchTrainers', () => {
     ['a bare list', [serviceRow]],
     ['the envelope', { success: true, data: [serviceRow] }],
   ])('reads %s, giving each row an id and a display name', async (_name, body) => {
-    const sent = fakeService({ 'GET /admin/trainers': ok(body) });
+    const sent = fakeService({ 'GET /admin/trainers': bare(body) });
     await expect(fetchTrainers()).resolves.toEqual([{ ...serviceRow, id: 4, name: 'Noah Reid' }]);
     expect(sent[0]).toMatchObject({ baseURL: SERVICE_API_URL, path: '/admin/trainers' });
   });
 
   test('keeps a row own id and name', async () => {
-    fakeService({ 'GET /admin/trainers': ok([{ id: 'T9', name: 'Tia', trainer_id: 9 }]) });
+    fakeService({ 'GET /admin/trainers': bare([{ id: 'T9', name: 'Tia', trainer_id: 9 }]) });
     await expect(fetchTrainers()).resolves.toEqual([{ id: 'T9', name: 'Tia', trainer_id: 9 }]);
   });
 
@@ -43,12 +43,12 @@ describe('fetchTrainers', () => {
     ['an envelope without a list', { success: true, data: { rows: [] } }],
     ['no body', undefined],
   ])('%s gives no rows', async (_name, body) => {
-    fakeService({ 'GET /admin/trainers': ok(body) });
+    fakeService({ 'GET /admin/trainers': bare(body) });
     await expect(fetchTrainers()).resolves.toEqual([]);
   });
 
   test('a network failure is the client error, with a console warning', async () => {
-    fakeService({ 'GET /admin/trainers': noReply() });
+    fakeService({ 'GET /admin/trainers': networkFailure() });
     await expect(fetchTrainers()).rejects.toThrow('Network Error');
     expect(warn).toHaveBeenCalledWith('[API] Network error:', 'Network Error');
     expect(toast).not.toHaveBeenCalled();
@@ -57,21 +57,21 @@ describe('fetchTrainers', () => {
 
 describe('assignClassesToTrainer', () => {
   test('posts the class ids unchanged', async () => {
-    const sent = fakeService({ 'POST /admin/trainers/4/assign-classes': ok({ success: true }) });
+    const sent = fakeService({ 'POST /admin/trainers/4/assign-classes': bare({ success: true }) });
     await expect(assignClassesToTrainer(4, ['2', '3'])).resolves.toBeUndefined();
     expect(sent[0]?.body).toEqual({ classIds: ['2', '3'] });
   });
 
   test('a 2xx reply with success false is a failure, not an assignment', async () => {
     fakeService({
-      'POST /admin/trainers/4/assign-classes': ok({ success: false, message: 'Class is full' }),
+      'POST /admin/trainers/4/assign-classes': bare({ success: false, message: 'Class is full' }),
     });
     await expect(assignClassesToTrainer(4, ['2'])).rejects.toThrow(new Error('Class is full'));
   });
 
   test('a refusal is the client error, with its status', async () => {
     fakeService({
-      'POST /admin/trainers/4/assign-classes': status(400, { message: 'Unknown class' }),
+      'POST /admin/trainers/4/assign-classes': respond(400, { message: 'Unknown class' }),
     });
     await expect(assignClassesToTrainer(4, ['x'])).rejects.toMatchObject({
       response: { status: 400 },

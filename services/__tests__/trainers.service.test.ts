@@ -1,7 +1,6 @@
 import { AxiosError } from 'axios';
 import Toast from 'react-native-toast-message';
 
-import { fakeService, ok, status, lastSent, type SentCall } from '@/__tests__/helpers/shellService';
 import {
   createTrainer,
   getAllTrainers,
@@ -14,6 +13,13 @@ import {
   updateTrainerStatus,
 } from '@/services/trainers.service';
 import { signInAdmin } from '@/__tests__/helpers/session';
+import {
+  bare,
+  respond,
+  fakeService,
+  lastSent,
+  type SentCall,
+} from '@/__tests__/helpers/fakeService';
 
 // The clients send nothing without a session.
 beforeEach(() => {
@@ -183,7 +189,7 @@ describe('requests', () => {
   });
 
   test('getTrainers takes no rows from a bare list', async () => {
-    fakeService({ 'GET /admin/trainers': ok([{ trainer_id: 1 }]) });
+    fakeService({ 'GET /admin/trainers': bare([{ trainer_id: 1 }]) });
     await expect(getTrainers(1)).resolves.toEqual([]);
   });
 
@@ -220,7 +226,7 @@ describe('requests', () => {
       { password: 'newpass1', confirm_password: 'newpass1' },
     ],
   ])('%s sends its body', async (_name, call, route, body) => {
-    const sent = fakeService({ [route]: ok({ success: true }) });
+    const sent = fakeService({ [route]: bare({ success: true }) });
     await call(sent);
     expect(lastSent(sent).body).toEqual(body);
   });
@@ -280,7 +286,9 @@ describe('getAllTrainers', () => {
 
 describe('failures', () => {
   test('success false fails with its message, without a toast', async () => {
-    fakeService({ 'POST /admin/trainers/create': ok({ success: false, message: 'Email taken' }) });
+    fakeService({
+      'POST /admin/trainers/create': bare({ success: false, message: 'Email taken' }),
+    });
     await expect(createTrainer({ name: 'A', email: 'a@b.c', password: 'pw1234' })).rejects.toThrow(
       new Error('Email taken'),
     );
@@ -288,7 +296,7 @@ describe('failures', () => {
   });
 
   test('a refusal reaches the caller as the client error, with status and body', async () => {
-    fakeService({ 'PUT /admin/trainers/status/9': status(404, { message: 'Trainer not found' }) });
+    fakeService({ 'PUT /admin/trainers/status/9': respond(404, { message: 'Trainer not found' }) });
     const error = await updateTrainerStatus(9, 'active').catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).response?.status).toBe(404);

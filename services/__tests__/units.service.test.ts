@@ -1,9 +1,15 @@
 import Toast from 'react-native-toast-message';
 
-import { fakeService, noReply, ok, status, lastSent } from '@/__tests__/helpers/shellService';
 import { SERVICE_API_URL } from '@/constants/config';
 import { createUnit, deleteUnit, getUnits, updateUnit } from '@/services/units.service';
 import { signInAdmin } from '@/__tests__/helpers/session';
+import {
+  bare,
+  respond,
+  networkFailure,
+  fakeService,
+  lastSent,
+} from '@/__tests__/helpers/fakeService';
 
 // The clients send nothing without a session.
 beforeEach(() => {
@@ -23,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('getUnits', () => {
   test('reads the envelope rows into unit records', async () => {
     const sent = fakeService({
-      'GET /admin/units': ok({
+      'GET /admin/units': bare({
         success: true,
         data: [
           { ID: '4', Unit: 'Safe work', SubjectID: 2, SubjectName: 'Construction', Status: 1 },
@@ -47,7 +53,7 @@ describe('getUnits', () => {
     ['0', 'inactive'],
     [0, 'inactive'],
   ])('a Status of %p reads as %p', async (wire, expected) => {
-    fakeService({ 'GET /admin/units': ok({ data: [{ ID: 1, Status: wire }] }) });
+    fakeService({ 'GET /admin/units': bare({ data: [{ ID: 1, Status: wire }] }) });
     const [unit] = await getUnits();
     expect(unit?.status).toBe(expected);
   });
@@ -57,7 +63,7 @@ describe('getUnits', () => {
     ['a data object', { data: { ID: 1, Unit: 'A' } }],
     ['no body', undefined],
   ])('%s gives no units', async (_name, body) => {
-    fakeService({ 'GET /admin/units': ok(body) });
+    fakeService({ 'GET /admin/units': bare(body) });
     await expect(getUnits()).resolves.toEqual([]);
   });
 });
@@ -107,7 +113,7 @@ describe('writes', () => {
     ],
     ['deleteUnit', () => deleteUnit(7), 'DELETE /admin/units/delete/7', undefined],
   ])('%s sends its body', async (_name, call, route, body) => {
-    const sent = fakeService({ [route]: ok({ success: true }) });
+    const sent = fakeService({ [route]: bare({ success: true }) });
     await expect(call()).resolves.toBeUndefined();
     expect(lastSent(sent).body).toEqual(body);
   });
@@ -122,7 +128,7 @@ describe('writes', () => {
 describe('failures', () => {
   test('a 2xx reply with success false fails with its message and shows no toast', async () => {
     fakeService({
-      'DELETE /admin/units/delete/4': ok({
+      'DELETE /admin/units/delete/4': bare({
         success: false,
         message: 'Unit is assigned to a class',
       }),
@@ -132,12 +138,12 @@ describe('failures', () => {
   });
 
   test('success false without a message fails with "Request failed"', async () => {
-    fakeService({ 'GET /admin/units': ok({ success: false }) });
+    fakeService({ 'GET /admin/units': bare({ success: false }) });
     await expect(getUnits()).rejects.toThrow(new Error('Request failed'));
   });
 
   test('a refusal fails with the body message, after the client toast', async () => {
-    fakeService({ 'POST /admin/units/create': status(409, { message: 'Unit already exists' }) });
+    fakeService({ 'POST /admin/units/create': respond(409, { message: 'Unit already exists' }) });
     const failure = createUnit('Welding');
     await expect(failure).rejects.toThrow(new Error('Unit already exists'));
     expect(toast).toHaveBeenCalledWith(
@@ -146,7 +152,7 @@ describe('failures', () => {
   });
 
   test('a network failure fails with its own message', async () => {
-    fakeService({ 'GET /admin/units': noReply() });
+    fakeService({ 'GET /admin/units': networkFailure() });
     await expect(getUnits()).rejects.toThrow(new Error('Network Error'));
     expect(toast).toHaveBeenCalledTimes(1);
   });

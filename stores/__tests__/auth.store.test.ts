@@ -5,15 +5,15 @@ import { router } from 'expo-router';
 import Toast from 'react-native-toast-message';
 
 import { secureStore } from '@/jest/secureStore';
-import {
-  authorizationOf,
-  fullUrl,
-  replyAdapter,
-  type MockReply,
-} from '@/__tests__/helpers/axiosAdapter';
 import { toastingApiClient } from '@/services/apiClient';
 import { useAuthStore, type AuthState } from '@/stores/auth.store';
 import type { SessionUser } from '@/types/session';
+import {
+  replyAdapter,
+  fullUrl,
+  authorizationOf,
+  type Reply,
+} from '@/__tests__/helpers/fakeService';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
@@ -22,7 +22,7 @@ const admin: SessionUser = { role: 'admin', email: 'ada@example.org', id: '1', n
 
 let sent: InternalAxiosRequestConfig[];
 
-function answerWith(reply: MockReply) {
+function answerWith(reply: Reply) {
   sent = [];
   toastingApiClient.defaults.adapter = replyAdapter(() => reply, sent);
 }
