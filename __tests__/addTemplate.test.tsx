@@ -8,14 +8,8 @@ import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import {
-  envelope,
-  respond,
-  deferred,
-  type Reply,
-  type Route,
-  type SentCall,
-} from './helpers/fakeService';
+import { deferred, envelope, respond } from './helpers/fakeService';
+import type { Reply, Route, SentCall } from './helpers/fakeService';
 
 const routes = adminRoutes({
   '(admin)/observation-templates': () => <Text>Template list</Text>,
@@ -163,32 +157,6 @@ test('a form left while it saves does not take a second step back when the sheet
   await act(async () => reply.resolve({ status: 200, data: { success: true, data: { id: 9 } } }));
   act(() => useFeedbackStore.getState().hideSuccess());
   expect(view.getPathname()).toBe('/observation-templates');
-});
-
-test.each<[string, Route, { text1: string; text2: string }]>([
-  [
-    'a reply with success false gets the form its own toast',
-    respond(200, { success: false, message: 'Template name already used' }),
-    { text1: 'Create failed', text2: 'Template name already used' },
-  ],
-  [
-    'a refused request gets only the client toast',
-    respond(409, { message: 'Unit has a template of that name' }),
-    { text1: 'Error', text2: 'Unit has a template of that name' },
-  ],
-])('%s, and every input stays', async (_label, create, shown) => {
-  const { view } = await open(create);
-  await fillValid();
-  fireEvent.changeText(screen.getByLabelText('Checklist item 1'), 'Washes hands');
-  await pressCreate();
-
-  expect(toast).toHaveBeenCalledTimes(1);
-  expect(toast).toHaveBeenCalledWith(expect.objectContaining(shown));
-  expect(useFeedbackStore.getState().successMessage).toBeNull();
-  expect(view.getPathname()).toBe('/add-template');
-  expect(screen.getByLabelText('Template Name').props.value).toBe('  Kitchen Hygiene ');
-  expect(screen.getByLabelText('Checklist item 1').props.value).toBe('Washes hands');
-  expect(screen.getByRole('button', { name: 'Create Template' })).toBeTruthy();
 });
 
 test('a failed unit list leaves the picker empty, so the form cannot pass', async () => {

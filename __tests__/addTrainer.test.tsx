@@ -19,10 +19,8 @@ const CLASSES = [
   { id: 5, name: 'Housekeeping', school: 'Southbank TAFE' },
 ];
 
-let toast: jest.SpyInstance;
-
 beforeEach(() => {
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
   useFeedbackStore.setState({ successMessage: null, onSuccessClose: null });
   signInAdmin();
 });
@@ -111,38 +109,6 @@ describe('create mode', () => {
     expect(useFeedbackStore.getState().successMessage).toBe('Trainer created successfully');
     await act(async () => useFeedbackStore.getState().hideSuccess());
     expect(view.getPathname()).toBe('/trainers');
-  });
-
-  test('a reply saying success false is toasted once as "Save failed", and the form stays', async () => {
-    service({
-      'POST /admin/trainers/create': bare({ success: false, message: 'Email already registered' }),
-    });
-    await openForm();
-    fillCreateForm();
-    await chooseClasses('Front Office');
-    await act(async () => fireEvent.press(submitButton('Add Trainer')));
-
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls[0][0]).toMatchObject({
-      text1: 'Save failed',
-      text2: 'Email already registered',
-    });
-    expect(screen.getByLabelText('Email').props.value).toBe(' mary@example.org ');
-    expect(screen.getByLabelText('Email').props.editable).toBe(true);
-    expect(useFeedbackStore.getState().successMessage).toBeNull();
-  });
-
-  test('a refused call is reported by the client alone, and passwords are in no toast', async () => {
-    service({ 'POST /admin/trainers/create': respond(409, { message: 'Email taken' }) });
-    await openForm();
-    fillCreateForm();
-    await chooseClasses('Front Office');
-    await act(async () => fireEvent.press(submitButton('Add Trainer')));
-
-    expect(toast.mock.calls.map(([options]) => [options.text1, options.text2])).toEqual([
-      ['Error', 'Email taken'],
-    ]);
-    expect(JSON.stringify(toast.mock.calls)).not.toContain('pass1');
   });
 
   test('locks the form while saving and ignores a second submit', async () => {

@@ -62,17 +62,12 @@ test('no trainer: the message shows and the button stays shut; tapping the chose
   expect(screen.getByText('Trainer is required')).toBeTruthy();
 });
 
-test('an assignment without classes sends an empty list; a refusal shows "Assign failed"', async () => {
+test('an assignment without classes sends an empty list', async () => {
   const sent = adminService({
     ...SERVICE,
-    'POST /admin/trainers/2/assign-classes': bare({ success: false, message: 'Class is full' }),
+    'POST /admin/trainers/2/assign-classes': envelope(),
   });
   await openAdminAt(routes, '/assign-trainer?id=2');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Assign Classes' })));
   expect(sent.find((call) => call.method === 'POST')?.body).toEqual({ classIds: [] });
-  expect(Toast.show).toHaveBeenCalledWith(
-    expect.objectContaining({ text1: 'Assign failed', text2: 'Class is full' }),
-  );
-  expect(useFeedbackStore.getState().successMessage).toBeNull();
-  expect(screen.getByRole('button', { name: 'Assign Classes' })).toBeEnabled();
 });

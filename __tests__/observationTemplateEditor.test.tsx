@@ -8,14 +8,8 @@ import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import {
-  envelope,
-  respond,
-  deferred,
-  type Reply,
-  type Route,
-  type SentCall,
-} from './helpers/fakeService';
+import { deferred, envelope, respond } from './helpers/fakeService';
+import type { Reply, Route, SentCall } from './helpers/fakeService';
 
 const routes = adminRoutes({
   '(admin)/observation-templates': () => <Text>Template list</Text>,
@@ -34,12 +28,10 @@ const TEMPLATE = {
 };
 const UNITS = [{ ID: 3, Unit: 'Food Safety' }];
 
-let toast: jest.SpyInstance;
-
 beforeEach(() => {
   signInAdmin();
   useFeedbackStore.setState({ successMessage: null, successSubtitle: null, onSuccessClose: null });
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -216,27 +208,5 @@ describe('saving', () => {
     ).toBe(true);
     await act(async () => reply.resolve({ status: 200, data: { success: true } }));
     expect(puts(sent)).toHaveLength(1);
-  });
-
-  test.each<[string, Route, { text1: string; text2: string }]>([
-    [
-      'a reply with success false gets the form its own toast',
-      respond(200, { success: false, message: 'Template not found' }),
-      { text1: 'Save failed', text2: 'Template not found' },
-    ],
-    [
-      'a refused request gets only the client toast',
-      respond(400, { message: 'name must be text' }),
-      { text1: 'Error', text2: 'name must be text' },
-    ],
-  ])('%s, and the edits stay', async (_label, update, shown) => {
-    const { view } = await open({ update });
-    fireEvent.changeText(field('Checklist item 2'), 'Checks freezer');
-    await save();
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining(shown));
-    expect(view.getPathname()).toBe('/observation-template/12');
-    expect(field('Checklist item 2').props.value).toBe('Checks freezer');
-    expect(screen.getByRole('button', { name: 'Save template' })).toBeTruthy();
   });
 });

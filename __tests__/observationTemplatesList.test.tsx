@@ -8,14 +8,8 @@ import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { adminRoutes, adminService, chooseDelete, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import {
-  envelope,
-  respond,
-  deferred,
-  type Reply,
-  type Route,
-  type SentCall,
-} from './helpers/fakeService';
+import { deferred, envelope, respond } from './helpers/fakeService';
+import type { Reply, Route, SentCall } from './helpers/fakeService';
 
 /** The editor's place: shows what the list handed over. */
 function EditorProbe() {

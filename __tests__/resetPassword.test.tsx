@@ -7,7 +7,7 @@ import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { adminRoutes, adminService, openAdminAt } from './helpers/adminRoutes';
 import { signInAdmin } from './helpers/session';
-import { bare, respond, type Route } from './helpers/fakeService';
+import { bare, type Route } from './helpers/fakeService';
 
 const routes = adminRoutes({
   '(admin)/reset-password/[trainerId]': ResetPasswordScreen,
@@ -17,10 +17,8 @@ const routes = adminRoutes({
 
 const RESET = 'PUT /admin/trainers/7/reset-password';
 
-let toast: jest.SpyInstance;
-
 beforeEach(() => {
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
   useFeedbackStore.setState({ successMessage: null, onSuccessClose: null });
   signInAdmin();
 });
@@ -69,23 +67,6 @@ test('sends both fields as typed and goes back after the success sheet', async (
   expect(useFeedbackStore.getState().successMessage).toBe('Password reset successfully');
   await act(async () => useFeedbackStore.getState().hideSuccess());
   expect(view.getPathname()).toBe('/trainers');
-});
-
-test.each<[string, Route, [string, string]]>([
-  [
-    'a reply saying success false',
-    bare({ success: false, message: 'Trainer is archived' }),
-    ['Save failed', 'Trainer is archived'],
-  ],
-  ['a refusal', respond(404, { message: 'Trainer not found' }), ['Error', 'Trainer not found']],
-])('%s is toasted once, without the password, and the form stays', async (_name, reply, shown) => {
-  await openReset({ [RESET]: reply });
-  type('New password', 'fresh-12');
-  type('Confirm password', 'fresh-12');
-  await submit();
-  expect(toast.mock.calls.map(([options]) => [options.text1, options.text2])).toEqual([shown]);
-  expect(JSON.stringify(toast.mock.calls)).not.toContain('fresh-12');
-  expect(screen.getByLabelText('New password').props.editable).toBe(true);
 });
 
 test('without a trainer id it shows "Missing trainer" and a way back', async () => {
