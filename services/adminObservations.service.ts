@@ -103,9 +103,8 @@ function fallbackId(row: WireRecord, index: number): string {
   return parts.length > 0 ? parts.join('-') : `row-${index}`;
 }
 
-/** One reply row as the list holds it; null for a row that is not an object or has no key. */
-export function normalizeObservationRow(row: unknown, index: number): AdminObservationRow | null {
-  if (!isWireRecord(row) || Object.keys(row).length === 0) return null;
+/** A row as the list holds it, keeping `raw` as the whole server row. */
+function readObservationRow(row: WireRecord, index: number, raw: WireRecord): AdminObservationRow {
   const id = pickString(row, [
     'id',
     'ID',
@@ -134,16 +133,24 @@ export function normalizeObservationRow(row: unknown, index: number): AdminObser
     trainer: pickString(row, ['trainer', 'Trainer', 'trainer_name', 'trainerName']),
     result: pickString(row, ['result', 'Result', 'status', 'outcome']),
     date: pickString(row, ['date', 'Date', 'created_at', 'observation_date', 'completed_at']),
-    raw: copyRow(row),
+    raw,
   };
+}
+
+const hasKeys = (row: unknown): row is WireRecord =>
+  isWireRecord(row) && Object.keys(row).length > 0;
+
+/** One reply row as the list holds it; null for a row that is not an object or has no key. */
+export function normalizeObservationRow(row: unknown, index: number): AdminObservationRow | null {
+  return hasKeys(row) ? readObservationRow(row, index, copyRow(row)) : null;
 }
 
 export async function fetchAdminObservations(): Promise<AdminObservationRow[]> {
   const response = await loggingApiClient.get<unknown>('/admin/export/observation_list');
   const rows: AdminObservationRow[] = [];
+  // The reply was parsed for this call alone and nothing else holds its rows: no copy is needed.
   unwrapListPayload(response.data).forEach((element, index) => {
-    const row = normalizeObservationRow(element, index);
-    if (row) rows.push(row);
+    if (hasKeys(element)) rows.push(readObservationRow(element, index, element));
   });
   return rows;
 }

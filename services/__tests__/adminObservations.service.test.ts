@@ -214,6 +214,13 @@ describe('fetchAdminObservations', () => {
     expect(authorizationOf(seen[0]!)).toBe('Bearer admin-tok');
   });
 
+  test('each row keeps the reply’s own parsed row as raw, copying nothing', async () => {
+    const server = { id: 7, observations: [{ item_id: 5, competency: 1 }] };
+    reply = { status: 200, data: { success: true, data: [server] } };
+    const [row] = await fetchAdminObservations();
+    expect(row!.raw).toBe(server);
+  });
+
   test('a failure reaches the caller as the client’s error, after its warning', async () => {
     reply = { status: 500, data: { message: 'Database offline' } };
     const error = await failureOf(fetchAdminObservations());
