@@ -1,13 +1,8 @@
 /** The observations recorded so far: one per student (or whole class) and unit, as both exports and the admin list read them. */
 import {
-  classCompletion,
-  effectiveStudentCompletion,
   itemIdsOfUnit,
   markKey,
   markRows,
-  photosOfStudentUnit,
-  studentCompletion,
-  studentsOfClass,
   templatesOfUnit,
   type ClassRecord,
   type CompletionRecord,
@@ -28,14 +23,91 @@ export interface Observed {
 }
 
 /**
+ * The records grouped by owner and unit, built once for a reply: looking each up by scanning every
+ * mark, completion and photo per class and student grows with the square of the data.
+ */
+export interface RecordIndex {
+  studentsOf: (classId: number) => StudentRecord[];
+  studentCompletion: (studentId: number, unitId: number) => CompletionRecord | undefined;
+  classCompletion: (classId: number, unitId: number) => CompletionRecord | undefined;
+  /** The student's own completion, or a class completion made while they were in that class. */
+  effectiveCompletion: (studentId: number, unitId: number) => CompletionRecord | undefined;
+  photosOf: (studentId: number, unitId: number) => PhotoRecord[];
+  /** The class's units, and any other unit it or its students have records of, in id order. */
+  recordedUnitIds: (cls: ClassRecord) => number[];
+}
+
+function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
+function addTo<K>(map: Map<K, Set<number>>, key: K, value: number): void {
+  const set = map.get(key);
+  if (set) set.add(value);
+  else map.set(key, new Set([value]));
+}
+
+/** Keeps the first value of a key, as a search from the start would find it. */
+function setFirst<V>(map: Map<string, V>, key: string, value: V): void {
+  if (!map.has(key)) map.set(key, value);
+}
+
+export function indexRecords(state: ServiceState): RecordIndex {
+  const students = new Map<number, StudentRecord[]>();
+  for (const student of state.students) pushTo(students, student.class_id, student);
+  const classOfStudent = new Map(state.students.map((s) => [s.id, s.class_id]));
+
+  const byStudent = new Map<string, CompletionRecord>();
+  const byClass = new Map<string, CompletionRecord>();
+  const covering = new Map<string, CompletionRecord>();
+  const recordedUnits = new Map<number, Set<number>>();
+  for (const c of state.completions) {
+    if (c.student_id !== null) setFirst(byStudent, markKey(c.student_id, c.unit_id), c);
+    if (c.class_id !== null) {
+      setFirst(byClass, markKey(c.class_id, c.unit_id), c);
+      for (const studentId of c.student_ids) setFirst(covering, markKey(studentId, c.unit_id), c);
+      addTo(recordedUnits, c.class_id, c.unit_id);
+    }
+    const studentClass = c.student_id === null ? undefined : classOfStudent.get(c.student_id);
+    if (studentClass !== undefined) addTo(recordedUnits, studentClass, c.unit_id);
+  }
+  const ownerAndUnit = (key: string) => key.split(':').map(Number) as [number, number];
+  for (const key of state.classMarks.keys()) {
+    const [classId, unitId] = ownerAndUnit(key);
+    addTo(recordedUnits, classId, unitId);
+  }
+  for (const key of state.studentMarks.keys()) {
+    const [studentId, unitId] = ownerAndUnit(key);
+    const classId = classOfStudent.get(studentId);
+    if (classId !== undefined) addTo(recordedUnits, classId, unitId);
+  }
+
+  const photos = new Map<string, PhotoRecord[]>();
+  for (const photo of state.photos) pushTo(photos, markKey(photo.student_id, photo.unit_id), photo);
+
+  return {
+    studentsOf: (classId) => students.get(classId) ?? [],
+    studentCompletion: (studentId, unitId) => byStudent.get(markKey(studentId, unitId)),
+    classCompletion: (classId, unitId) => byClass.get(markKey(classId, unitId)),
+    effectiveCompletion: (studentId, unitId) =>
+      byStudent.get(markKey(studentId, unitId)) ?? covering.get(markKey(studentId, unitId)),
+    photosOf: (studentId, unitId) => photos.get(markKey(studentId, unitId)) ?? [],
+    recordedUnitIds: (cls) =>
+      [...new Set([...cls.unit_ids, ...(recordedUnits.get(cls.id) ?? [])])].sort((a, b) => a - b),
+  };
+}
+
+/**
  * A whole-class completion's photos: the app uploads the same pictures once for each student it
  * covers, so those of the covered students without a completion of their own, each picture once.
  */
-function wholeClassPhotos(state: ServiceState, completion: CompletionRecord): PhotoRecord[] {
+function wholeClassPhotos(index: RecordIndex, completion: CompletionRecord): PhotoRecord[] {
   const byPicture = new Map<string, PhotoRecord>();
   for (const studentId of completion.student_ids) {
-    if (studentCompletion(state, studentId, completion.unit_id)) continue;
-    for (const photo of photosOfStudentUnit(state, studentId, completion.unit_id)) {
+    if (index.studentCompletion(studentId, completion.unit_id)) continue;
+    for (const photo of index.photosOf(studentId, completion.unit_id)) {
       if (!byPicture.has(photo.data_url)) byPicture.set(photo.data_url, photo);
     }
   }
@@ -47,47 +119,30 @@ export function observedInClass(
   state: ServiceState,
   cls: ClassRecord,
   unitIds: number[],
+  index: RecordIndex = indexRecords(state),
 ): Observed[] {
   const observed: Observed[] = [];
   for (const unitId of unitIds) {
     const classMarks = markRows(state.classMarks.get(markKey(cls.id, unitId)));
-    const wholeClass = classCompletion(state, cls.id, unitId);
+    const wholeClass = index.classCompletion(cls.id, unitId);
     if (classMarks.length > 0 || wholeClass) {
-      const photos = wholeClass ? wholeClassPhotos(state, wholeClass) : [];
+      const photos = wholeClass ? wholeClassPhotos(index, wholeClass) : [];
       observed.push({ cls, unitId, marks: classMarks, completion: wholeClass, photos });
     }
-    for (const student of studentsOfClass(state, cls.id)) {
+    for (const student of index.studentsOf(cls.id)) {
       const marks = markRows(state.studentMarks.get(markKey(student.id, unitId)));
-      if (marks.length === 0 && !studentCompletion(state, student.id, unitId)) continue;
+      if (marks.length === 0 && !index.studentCompletion(student.id, unitId)) continue;
       observed.push({
         cls,
         student,
         unitId,
         marks,
-        completion: effectiveStudentCompletion(state, student, unitId),
-        photos: photosOfStudentUnit(state, student.id, unitId),
+        completion: index.effectiveCompletion(student.id, unitId),
+        photos: index.photosOf(student.id, unitId),
       });
     }
   }
   return observed;
-}
-
-/** The class's units, and any other unit it or its students have records of. */
-function recordedUnitIds(state: ServiceState, cls: ClassRecord): number[] {
-  const ids = new Set(cls.unit_ids);
-  const studentIds = new Set(studentsOfClass(state, cls.id).map((s) => s.id));
-  const add = (key: string, owners: (id: number) => boolean) => {
-    const [owner, unit] = key.split(':').map(Number);
-    if (owners(owner)) ids.add(unit);
-  };
-  for (const key of state.classMarks.keys()) add(key, (id) => id === cls.id);
-  for (const key of state.studentMarks.keys()) add(key, (id) => studentIds.has(id));
-  for (const c of state.completions) {
-    if (c.class_id === cls.id || (c.student_id !== null && studentIds.has(c.student_id))) {
-      ids.add(c.unit_id);
-    }
-  }
-  return [...ids].sort((a, b) => a - b);
 }
 
 export function userName(state: ServiceState, id: number | undefined): string {
@@ -193,8 +248,9 @@ export function observationRow(state: ServiceState, row: Observed) {
 
 /** Every recorded observation, newest first. */
 export function allObservationRows(state: ServiceState) {
+  const index = indexRecords(state);
   return state.classes
-    .flatMap((cls) => observedInClass(state, cls, recordedUnitIds(state, cls)))
+    .flatMap((cls) => observedInClass(state, cls, index.recordedUnitIds(cls), index))
     .map((row) => observationRow(state, row))
     .sort((a, b) => (a.date === b.date ? a.id.localeCompare(b.id) : a.date < b.date ? 1 : -1));
 }
