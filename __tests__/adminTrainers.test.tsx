@@ -91,6 +91,23 @@ test('reads every page, shows the loader first, then counts and lists over all o
   expect(screen.getAllByText('Active').length).toBeGreaterThan(1); // badge, count and toggle
 });
 
+test('the first pages show while the later ones are still being read', async () => {
+  const secondPage = deferred<FakeReply>();
+  adminService({
+    'GET /admin/trainers': (config) =>
+      Number(config.params.page) === 2 ? secondPage.promise : pages([ANN])(config),
+  });
+  await open();
+  expect(cardNames()).toEqual(['Options for Ann Bell']);
+  expectCounts(1, 1, 0);
+  expect(screen.getByLabelText('Loading more trainers')).toBeTruthy();
+
+  await act(async () => secondPage.resolve({ status: 200, data: { success: true, data: [LENA] } }));
+  expect(cardNames()).toEqual(['Options for Ann Bell', 'Options for Lena Marsh']);
+  expectCounts(2, 2, 0);
+  expect(screen.queryByLabelText('Loading more trainers')).toBeNull();
+});
+
 test('search narrows by name or e-mail and the filter by status; the counts keep all', async () => {
   adminService({ 'GET /admin/trainers': pages([ANN, OMAR, LENA]) });
   await open();

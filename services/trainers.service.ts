@@ -87,12 +87,32 @@ export function toCreateBody(input: TrainerCreateInput): TrainerCreateBody {
   return body;
 }
 
-export async function getTrainers(page: number, status?: string): Promise<TrainerRecord[]> {
+type TrainerPage = {
+  rows: TrainerRecord[];
+  /** The number of pages, when the reply's pagination gives it. */
+  pageCount?: number;
+};
+
+function pageCountOf(body: unknown): number | undefined {
+  if (!isWireRecord(body)) return undefined;
+  const pagination = isWireRecord(body.pagination) ? body.pagination : body;
+  const count = asNumber(firstPresent(pagination, ['total_pages', 'totalPages', 'TotalPages']));
+  return Number.isSafeInteger(count) && count >= 1 ? count : undefined;
+}
+
+async function readTrainerPage(page: number, status?: string): Promise<TrainerPage> {
   const params: { page: number; status?: 1 | 0 } = { page };
   if (status !== undefined) params.status = statusToWire(status);
   const response = await toastingApiClient.get('/admin/trainers', { params });
   assertSuccess(response);
-  return envelopeRows(response.data).map(normalizeTrainer);
+  return {
+    rows: envelopeRows(response.data).map(normalizeTrainer),
+    pageCount: pageCountOf(response.data),
+  };
+}
+
+export async function getTrainers(page: number, status?: string): Promise<TrainerRecord[]> {
+  return (await readTrainerPage(page, status)).rows;
 }
 
 /**
@@ -120,17 +140,85 @@ export function mergeTrainerPage(
   return { rows, added };
 }
 
+/** As many pages as a phone or a browser fetches from one service at once; more would only queue. */
+const MOST_PAGES_AT_ONCE = 6;
+
 /**
- * Every trainer, page after page from page 1, until a page is empty or holds only trainers already
- * read (a service that ignores the page number answers page 1 again).
+ * Every trainer, from page 1 on, until a page is empty or holds only trainers already read (a
+ * service that ignores the page number answers page 1 again); pages past that one are dropped.
+ * After page 1 the next pages are asked for several at once: all of them (a few at a time) when
+ * the reply gives the number of pages, else a window that widens while pages come back full. The
+ * pages are merged in page order, whatever order they arrive in. `onRows` gets the rows merged so
+ * far each time more have been merged.
  */
-export async function getAllTrainers(): Promise<TrainerRecord[]> {
-  let rows: TrainerRecord[] = [];
-  for (let page = 1; ; page += 1) {
-    const merged = mergeTrainerPage(rows, await getTrainers(page));
-    if (!merged.added) return rows;
-    rows = merged.rows;
-  }
+export async function getAllTrainers(
+  onRows?: (rows: TrainerRecord[]) => void,
+): Promise<TrainerRecord[]> {
+  const first = await readTrainerPage(1);
+  if (first.rows.length === 0) return [];
+  let rows = mergeTrainerPage([], first.rows).rows;
+  const pageSize = first.rows.length;
+  const pageCount = first.pageCount;
+  if (pageCount === 1) return rows;
+  onRows?.(rows);
+
+  return new Promise((resolve, reject) => {
+    const arrived = new Map<number, { page: TrainerPage } | { error: unknown }>();
+    let width = pageCount === undefined ? 1 : MOST_PAGES_AT_ONCE;
+    let nextToAsk = 2;
+    let nextToMerge = 2;
+    let inFlight = 0;
+    let ended = false;
+
+    const end = (outcome: () => void) => {
+      ended = true;
+      outcome();
+    };
+
+    const mergeArrived = () => {
+      const before = rows;
+      for (let result = arrived.get(nextToMerge); result; result = arrived.get(nextToMerge)) {
+        arrived.delete(nextToMerge);
+        if ('error' in result) return end(() => reject(result.error));
+        const merged = mergeTrainerPage(rows, result.page.rows);
+        if (!merged.added) return end(() => resolve(rows));
+        rows = merged.rows;
+        if (pageCount === undefined) {
+          width = result.page.rows.length >= pageSize ? Math.min(width * 2, MOST_PAGES_AT_ONCE) : 1;
+        }
+        nextToMerge += 1;
+        if (pageCount !== undefined && nextToMerge > pageCount) return end(() => resolve(rows));
+      }
+      if (rows !== before) onRows?.(rows);
+    };
+
+    const ask = () => {
+      while (
+        !ended &&
+        inFlight < width &&
+        nextToAsk < nextToMerge + width &&
+        (pageCount === undefined || nextToAsk <= pageCount)
+      ) {
+        const page = nextToAsk;
+        nextToAsk += 1;
+        inFlight += 1;
+        readTrainerPage(page).then(
+          (result) => settle(page, { page: result }),
+          (error: unknown) => settle(page, { error }),
+        );
+      }
+    };
+
+    const settle = (page: number, result: { page: TrainerPage } | { error: unknown }) => {
+      inFlight -= 1;
+      if (ended) return;
+      arrived.set(page, result);
+      mergeArrived();
+      ask();
+    };
+
+    ask();
+  });
 }
 
 export async function createTrainer(input: TrainerCreateInput): Promise<void> {

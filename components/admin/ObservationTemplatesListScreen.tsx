@@ -31,7 +31,12 @@ export function ObservationTemplatesListScreen() {
     loading,
     refreshing,
     refresh,
-  } = useLoad({ read: getObservationTemplates, initial: NO_TEMPLATES, reloadOnFocus: true });
+  } = useLoad({
+    // Every template: the unit filter the service function takes stays unset.
+    read: () => getObservationTemplates(),
+    initial: NO_TEMPLATES,
+    reloadOnFocus: true,
+  });
   const [search, setSearch] = useState('');
   const sheet = useSheetThenConfirm<ObservationTemplateRecord>('afterAnimations');
   const { sheetFor, closeSheet, askAfterSheet, question: confirmFor, closeQuestion } = sheet;

@@ -2,6 +2,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -232,6 +233,15 @@ export function TrainersScreen() {
         keyExtractor={keyOfTrainer}
         renderItem={renderItem}
         ListHeaderComponent={header}
+        ListFooterComponent={
+          loading ? (
+            <ActivityIndicator
+              style={styles.more}
+              color={COLORS.primary}
+              accessibilityLabel="Loading more trainers"
+            />
+          ) : null
+        }
         initialNumToRender={INITIAL_CARDS}
         removeClippedSubviews
         keyboardShouldPersistTaps="handled"
@@ -297,4 +307,5 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.xxs,
   },
   listContent: { paddingBottom: SPACING.xxl },
+  more: { marginTop: SPACING.md },
 });

@@ -4,14 +4,17 @@
  * where it no longer belongs.
  */
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useMounted } from './useMounted';
 import { useWebRefreshOnFocus } from './useWebRefreshOnFocus';
 
 export type LoadOptions<T> = {
-  /** Asks the service; a screen that shows a failure as data catches it here. */
-  read: () => Promise<T>;
+  /**
+   * Asks the service; a screen that shows a failure as data catches it here. A read of several
+   * replies may hand over what it has so far: it shows while nothing has landed for the key yet.
+   */
+  read: (showSoFar: (partial: T) => void) => Promise<T>;
   /** What the screen holds before its first reply, and for a key not loaded yet. */
   initial: T;
   /**
@@ -89,8 +92,20 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     latest.current.onStart?.();
     const lands = () =>
       mounted.current && (latest.current.lastReplyWins === true || own === turn.current);
+    let showing = false;
+    const showSoFar = (partial: T) => {
+      if (!lands()) return;
+      // Drawn when there is time: the rest of the read goes on meanwhile.
+      startTransition(() =>
+        setHeld((now) => {
+          if (!showing && now.landed && Object.is(now.key, forKey)) return now;
+          showing = true;
+          return { key: forKey, landed: true, data: partial, error: null };
+        }),
+      );
+    };
     try {
-      const data = await latest.current.read();
+      const data = await latest.current.read(showSoFar);
       if (!lands()) return;
       setHeld({ key: forKey, landed: true, data, error: null });
       latest.current.onLoad?.(data);

@@ -272,6 +272,102 @@ describe('getAllTrainers', () => {
     ]);
   });
 
+  /** Pages of two trainers each, 1 to `count`, held until answered, with the page count when given. */
+  function heldPages(count: number, pageCount?: number) {
+    const asked: number[] = [];
+    const waiting = new Map<number, () => void>();
+    fakeService({
+      'GET /admin/trainers': (config) => {
+        const page = Number(config.params.page);
+        asked.push(page);
+        const data = page <= count ? [row(page * 2 - 1), row(page * 2)] : [];
+        const body = { success: true, data, pagination: pageCount && { total_pages: pageCount } };
+        return new Promise((resolve) =>
+          waiting.set(page, () => resolve({ status: 200, data: body })),
+        );
+      },
+    });
+    // Lets the calls and replies pass the client's interceptors.
+    const passClient = async () => {
+      for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const answer = async (...pages: number[]) => {
+      await passClient();
+      for (const page of pages) {
+        waiting.get(page)!();
+        waiting.delete(page);
+        await passClient();
+      }
+    };
+    return { asked, waiting, answer };
+  }
+
+  test('with the number of pages given, asks the rest a few at a time and merges in page order', async () => {
+    const service = heldPages(9, 9);
+    const seen: number[][] = [];
+    const all = getAllTrainers((rows) => seen.push(rows.map((t) => t.id)));
+    await service.answer(1);
+    expect(service.asked).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // A later page that arrives first waits for the ones before it.
+    await service.answer(7, 3);
+    expect(seen).toEqual([[1, 2]]);
+    await service.answer(2);
+    expect(seen.at(-1)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(service.asked).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    await service.answer(4, 5, 6, 8, 9);
+    await expect(all).resolves.toHaveLength(18);
+    expect((await all).map((t) => t.id)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
+    // Never past the last page.
+    expect(service.waiting.size).toBe(0);
+  });
+
+  test('without it, asks one page at a time at first and more at once while pages come back full', async () => {
+    const service = heldPages(9);
+    const all = getAllTrainers();
+    await service.answer(1);
+    expect(service.asked).toEqual([1, 2]);
+    await service.answer(2);
+    expect(service.asked).toEqual([1, 2, 3, 4]);
+    await service.answer(3);
+    expect(service.asked).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    await service.answer(4, 5, 6, 7, 8, 9, 10);
+    expect((await all).map((t) => t.id)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
+  });
+
+  test.each<[string, Record<string, unknown[]>, number[]]>([
+    ['an empty page ends the list', { 1: [row(1)], 2: [], 3: [row(3)] }, [1]],
+    ['a page of trainers already read ends it', { 1: [row(1)], 2: [row(1)], 3: [row(3)] }, [1]],
+  ])('%s: the pages after it are dropped', async (_name, pages, ids) => {
+    fakeService({
+      'GET /admin/trainers': (config) => ({
+        status: 200,
+        data: {
+          success: true,
+          data: pages[config.params.page] ?? [],
+          pagination: { total_pages: 3 },
+        },
+      }),
+    });
+    expect((await getAllTrainers()).map((t) => t.id)).toEqual(ids);
+  });
+
+  test('a page that fails after the end of the list does not fail the read', async () => {
+    fakeService({
+      'GET /admin/trainers': (config) =>
+        config.params.page === 3
+          ? { status: 500, data: { message: 'No such page' } }
+          : {
+              status: 200,
+              data: {
+                success: true,
+                data: config.params.page === 1 ? [row(1)] : [],
+                pagination: { total_pages: 3 },
+              },
+            },
+    });
+    await expect(getAllTrainers()).resolves.toHaveLength(1);
+  });
+
   test('a failed page fails the whole read, after the client toast', async () => {
     fakeService({
       'GET /admin/trainers': (config) =>
