@@ -1,6 +1,6 @@
 /** Every observation template: search, create, open in the editor, delete after a confirmation. */
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { AppBottomSheet, Loader, useLoad, useMounted } from '@/components/ui';
@@ -38,6 +38,8 @@ export function ObservationTemplatesListScreen() {
     reloadOnFocus: true,
   });
   const [search, setSearch] = useState('');
+  // The field follows each keystroke at once; the list follows when there is time to draw it.
+  const query = useDeferredValue(search);
   const sheet = useSheetThenConfirm<ObservationTemplateRecord>('afterAnimations');
   const { sheetFor, closeSheet, askAfterSheet, question: confirmFor, closeQuestion } = sheet;
   const [deletingId, setDeletingId] = useState<number | null>(null);
@@ -82,7 +84,7 @@ export function ObservationTemplatesListScreen() {
     }
   }, [confirmFor, closeQuestion, mountedRef, setTemplates]);
 
-  const shown = useMemo(() => filterTemplates(templates, search), [templates, search]);
+  const shown = useMemo(() => filterTemplates(templates, query), [templates, query]);
   const renderItem = useCallback<ListRenderItem<ObservationTemplateRecord>>(
     ({ item }) => (
       <TemplateCard item={item} onPress={openEditor} onOptionsPress={sheet.openSheet} />

@@ -1,6 +1,6 @@
 /** "Students": every student, searchable, with update and delete behind each card's options. */
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import {
@@ -52,6 +52,8 @@ export function StudentsListScreen() {
       showError(failureText(failure, 'Failed to load students'), 'Load failed'),
   });
   const [search, setSearch] = useState('');
+  // The field follows each keystroke at once; the list follows when there is time to draw it.
+  const query = useDeferredValue(search);
   const sheet = useSheetThenConfirm<StudentRecord>('afterAnimations');
   const { sheetFor: optionsStudent, closeSheet: closeOptions, question: confirmStudent } = sheet;
   const { askAfterSheet, closeQuestion } = sheet;
@@ -92,7 +94,7 @@ export function StudentsListScreen() {
     }
   }, [confirmStudent, deletingId, refreshAndWait, showSuccess, mountedRef, closeQuestion]);
 
-  const visible = useMemo(() => filterStudents(students, search), [students, search]);
+  const visible = useMemo(() => filterStudents(students, query), [students, query]);
   const header = useMemo(
     () => (
       <GradientButton onPress={openCreate} style={styles.add}>

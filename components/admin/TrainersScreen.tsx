@@ -1,6 +1,6 @@
 /** "Manage Trainers": every trainer account, searchable, counted and filtered by status. */
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -99,6 +99,8 @@ export function TrainersScreen() {
     lastReplyWins: true,
   });
   const [search, setSearch] = useState('');
+  // The field follows each keystroke at once; the list follows when there is time to draw it.
+  const query = useDeferredValue(search);
   const [statusFilter, setStatusFilter] = useState<RecordStatus>('active');
   const sheet = useSheetThenConfirm<TrainerRecord, Pending>();
   const {
@@ -118,8 +120,8 @@ export function TrainersScreen() {
 
   const counts = useMemo(() => countByStatus(trainers), [trainers]);
   const shown = useMemo(
-    () => searchTrainers(trainers, search).filter((t) => statusOf(t) === statusFilter),
-    [trainers, search, statusFilter],
+    () => searchTrainers(trainers, query).filter((t) => statusOf(t) === statusFilter),
+    [trainers, query, statusFilter],
   );
   const stats = useMemo<StatsItem[]>(
     () => [

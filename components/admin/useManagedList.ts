@@ -3,7 +3,7 @@
  * record, and deleting it after a confirmation.
  */
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 
 import { useLoad, useMounted } from '@/components/ui';
 import { showError } from '@/services/feedback';
@@ -49,6 +49,8 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
     failureText: (failure) => failureText(failure, loadFailure),
   });
   const [search, setSearch] = useState('');
+  // The field follows each keystroke at once; the list follows when there is time to draw it.
+  const query = useDeferredValue(search);
   const sheet = useSheetThenConfirm<T>();
   const { sheetFor, closeSheet, askAfterSheet, question: held, closeQuestion } = sheet;
   const [deletingId, setDeletingId] = useState<number | null>(null);
@@ -56,9 +58,9 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
   const deleting = useRef(false);
 
   const shown = useMemo(() => {
-    const needle = search.trim().toLowerCase();
+    const needle = query.trim().toLowerCase();
     return needle === '' ? records : records.filter((record) => matches(record, needle));
-  }, [records, search, matches]);
+  }, [records, query, matches]);
 
   const editHeld = useCallback(() => {
     const record = sheetFor;

@@ -1,6 +1,6 @@
 /** "Assigned Classes": every class of the trainer, searchable, with pull to refresh (on the web: a return). */
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -48,13 +48,15 @@ export function ClassListScreen() {
     failureText,
   });
   const [search, setSearch] = useState('');
+  // The field follows each keystroke at once; the list follows when there is time to draw it.
+  const query = useDeferredValue(search);
 
   const openClass = useCallback(
     (classId: string) => router.push({ pathname: '/(trainer)/students', params: { classId } }),
     [router],
   );
 
-  const visible = useMemo(() => filterClasses(classes, search), [classes, search]);
+  const visible = useMemo(() => filterClasses(classes, query), [classes, query]);
   const renderItem = useCallback<ListRenderItem<TrainerClassRow>>(
     ({ item }) => <ClassCard item={item} onPress={openClass} />,
     [openClass],
