@@ -3,7 +3,7 @@
  * platform's own encoders on the same bytes, measured side by side in one run: btoa (what a phone
  * or browser offers; fed the byte string it needs, built beforehand and not timed) and Node's
  * Buffer (native, shown for reference). Then on a tenth of the size, to show the time grows
- * linearly. It runs when loaded: `npx tsx scripts/bench-base64.ts`, or through `npm run bench`.
+ * linearly. Run with `npx tsx scripts/bench-base64.ts` (or through `npm run bench`).
  */
 import { performance } from 'node:perf_hooks';
 
@@ -79,7 +79,7 @@ function measure(bytes: Uint8Array<ArrayBuffer>): Measurement {
 const num = (value: number, digits = 2) => value.toFixed(digits).padStart(9);
 
 /** Prints the table; true when the conversion stays under 3x btoa and grows linearly. */
-function runBase64Bench(): boolean {
+export function runBase64Bench(): boolean {
   console.log('Export Base64: the app\u2019s conversion against the platform encoders, same bytes');
   console.log(
     `${'MB'.padStart(6)} ${'ours ms'.padStart(9)} ${'btoa ms'.padStart(9)} ${'Buffer ms'.padStart(9)} ${'x btoa'.padStart(9)} ${'x Buffer'.padStart(9)}`,
@@ -104,4 +104,4 @@ function runBase64Bench(): boolean {
   return pass;
 }
 
-if (!runBase64Bench()) process.exitCode = 1;
+if (require.main === module && !runBase64Bench()) process.exitCode = 1;

@@ -12,16 +12,13 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium';
-import { expoExport } from './lib/export-web';
+import { BENCH_EXPORT_DIR, benchWebBuild, portOf } from './lib/bench-build';
 import { ROOT } from './lib/paths';
-import { freePort, startStandIn } from './lib/stand-in';
+import { startStandIn } from './lib/stand-in';
 
 const ITEMS = 300;
 const PER_TEMPLATE = 25;
 const RUNS = 5;
-const EXPORT_DIR = join(ROOT, 'dist-bench');
-// The address is baked into the build; the same port each time lets the export reuse its cache.
-const PREFERRED_PORT = 18795;
 
 type RowFigures = {
   items: number;
@@ -113,12 +110,10 @@ async function timeOneLoad(page: Page): Promise<number> {
 }
 
 async function measureChromium(dir: string): Promise<number[]> {
-  const port = await freePort(PREFERRED_PORT);
-  const origin = `http://127.0.0.1:${port}`;
-  await expoExport({ platform: 'web', outputDir: EXPORT_DIR, serviceApiUrl: `${origin}/api` });
+  const origin = await benchWebBuild();
   const standIn = await startStandIn({
-    port,
-    staticDir: EXPORT_DIR,
+    port: portOf(origin),
+    staticDir: BENCH_EXPORT_DIR,
     logFile: join(dir, 'service.log'),
     env: { SEED_FILE: writeLargeSeed(dir) },
   });
@@ -176,7 +171,8 @@ export async function runChecklistBench(): Promise<boolean> {
           ` (runs: ${times.map((time) => time.toFixed(0)).join(', ')} ms; for information)`,
       );
     } catch (error) {
-      console.log(`  Chromium timing not measured: ${(error as Error).message}`);
+      console.log(`  FAIL  Chromium timing not measured: ${(error as Error).message}`);
+      return false;
     }
     return pass;
   } finally {

@@ -4,25 +4,19 @@
  * Prints three ratios with their limits; run with `npx tsx scripts/bench-web.ts` (or through
  * `npm run bench`).
  */
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { BENCH_PORTS, benchPort } from './lib/bench-build';
+import { blankAppDir } from './lib/blank-app';
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium';
 import { expoExport } from './lib/export-web';
 import { ROOT } from './lib/paths';
-import { freePort, startStandIn } from './lib/stand-in';
+import { startStandIn } from './lib/stand-in';
 
 const RUNS = 5;
 /** A mid-range phone: CPU 4x slower, 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
@@ -36,53 +30,6 @@ const MEDIA = /\.(png|jpe?g|webp|gif|svg|ico|ttf|otf|woff2?)$/i;
 /** No new picture or font for this long after the last one ends: the screen has all it asks for. */
 const MEDIA_QUIET_MS = 1500;
 const LIMITS = { jsGzipRatio: 1.5, loginVisibleRatio: 1.5, mediaBytes: 250 * 1024 };
-
-const BLANK_FILES: Record<string, string> = {
-  'package.json': JSON.stringify({
-    name: 'blank-router',
-    private: true,
-    main: 'expo-router/entry',
-  }),
-  'app.json': JSON.stringify({
-    expo: {
-      name: 'Blank',
-      slug: 'blank',
-      web: { bundler: 'metro', output: 'single' },
-      plugins: ['expo-router'],
-    },
-  }),
-  // The modules live in the project: Metro follows the link and watches them there.
-  'metro.config.js': [
-    "const { getDefaultConfig } = require('expo/metro-config');",
-    'const config = getDefaultConfig(__dirname);',
-    `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
-    'module.exports = config;',
-  ].join('\n'),
-  'app/_layout.tsx': [
-    "import { Stack } from 'expo-router';",
-    'export default function Layout() {',
-    '  return <Stack screenOptions={{ headerShown: false }} />;',
-    '}',
-  ].join('\n'),
-  'app/index.tsx': [
-    "import { Pressable, Text, View } from 'react-native';",
-    'export default function Index() {',
-    '  return (',
-    "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
-    '      <Pressable accessibilityRole="button"><Text>Login</Text></Pressable>',
-    '    </View>',
-    '  );',
-    '}',
-  ].join('\n'),
-};
-
-function makeBlankApp(dir: string): void {
-  for (const [file, content] of Object.entries(BLANK_FILES)) {
-    mkdirSync(join(dir, file, '..'), { recursive: true });
-    writeFileSync(join(dir, file), content);
-  }
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-}
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -212,18 +159,21 @@ function verdict(name: string, value: string, pass: boolean, limit: string): boo
 
 export async function runWebBench(): Promise<boolean> {
   const work = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
-  const blankDir = join(work, 'blank');
   const apps = [
-    { name: 'Velmora', root: ROOT, out: join(work, 'velmora-dist') },
-    { name: 'blank', root: blankDir, out: join(work, 'blank-dist') },
+    { name: 'Velmora', root: ROOT, out: join(work, 'velmora-dist'), port: BENCH_PORTS.webApp },
+    {
+      name: 'blank',
+      root: blankAppDir(),
+      out: join(work, 'blank-dist'),
+      port: BENCH_PORTS.webBlank,
+    },
   ];
   const standIns: { stop: () => Promise<void> }[] = [];
   let browser: Browser | undefined;
   try {
-    makeBlankApp(blankDir);
     const urls: string[] = [];
     for (const app of apps) {
-      const port = await freePort();
+      const port = await benchPort(app.port);
       const url = `http://127.0.0.1:${port}`;
       console.log(`web bench: exporting ${app.name} …`);
       await expoExport({

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { EXPO, ROOT } from './paths';
 import { deferSharedScript } from './defer-shared-script';
@@ -12,16 +12,20 @@ const CACHE_ROOT = join(ROOT, 'node_modules', '.cache', 'velmora-metro');
 const CACHES_KEPT = 6;
 
 /**
- * A temp folder (and so a Metro cache) of its own for each set of EXPO_PUBLIC_* values. An export
- * inlines those values, and Metro's cache does not notice when they change: a build for one service
- * address would otherwise come out of the cache holding another.
+ * A temp folder (and so a Metro cache) of its own for each app folder and set of EXPO_PUBLIC_*
+ * values. An export inlines those values, and Metro's cache notices neither a change of them nor
+ * of the folder: a build for one service address would otherwise come out of the cache holding
+ * another, and an app in a new folder could get the route list of an earlier one.
  */
-function cacheDirFor(env: NodeJS.ProcessEnv): string {
+function cacheDirFor(env: NodeJS.ProcessEnv, projectRoot: string): string {
   const publicVars = Object.keys(env)
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((key) => `${key}=${env[key]}`);
-  const key = createHash('sha256').update(publicVars.join('\n')).digest('hex').slice(0, 16);
+  const key = createHash('sha256')
+    .update([`root=${resolve(projectRoot)}`, ...publicVars].join('\n'))
+    .digest('hex')
+    .slice(0, 16);
   const dir = join(CACHE_ROOT, key);
   mkdirSync(dir, { recursive: true });
   const now = new Date();
@@ -68,10 +72,11 @@ export async function expoExport(options: ExportOptions): Promise<WebStartup> {
   rmSync(options.outputDir, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   if (options.serviceApiUrl !== undefined) env.EXPO_PUBLIC_SERVICE_API_URL = options.serviceApiUrl;
-  env.TMPDIR = cacheDirFor(env);
+  const projectRoot = options.projectRoot ?? ROOT;
+  env.TMPDIR = cacheDirFor(env, projectRoot);
   const args = ['export', '--platform', options.platform, '--output-dir', options.outputDir];
   const child = spawn(EXPO, args, {
-    cwd: options.projectRoot ?? ROOT,
+    cwd: projectRoot,
     env,
     stdio: ['ignore', options.verbose ? 'inherit' : 'pipe', options.verbose ? 'inherit' : 'pipe'],
   });
