@@ -27,7 +27,11 @@ import {
 import { startStandIn } from './lib/stand-in';
 
 const LIMITS = { tap: 1.5, trainers: 2.5, review: 3, hermes: 1.6 };
-const TAPS = 12;
+type Figure = keyof typeof LIMITS;
+/** BENCH_ONLY=tap,review measures only those figures (when run alone, for a quick look). */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((name: string) => name.trim());
+const wanted = (figure: Figure) => !ONLY || ONLY.includes(figure);
+const TAPS = 16;
 const OPENS = 5;
 const ROUND_TRIP_MS = 150;
 const ADMIN = { email: 'admin@velmora.test', password: 'admin123' };
@@ -53,22 +57,35 @@ function writeSeed(dir: string, name: string, seed: Seed): string {
   return file;
 }
 
-/** Unit 101 with this many items, in templates of at most 25. */
-function checklistSeed(items: number): Seed {
+const SMALL_UNIT = 101;
+const LARGE_UNIT = 102;
+
+/** Unit 101 with 3 items and unit 102 with 300, in templates of at most 25: both in class 11. */
+function checklistSeed(): Seed {
   const seed = baseSeed();
-  seed.templates = seed.templates.filter((template) => template.unit_id !== UNIT);
-  for (let first = 0, t = 0; first < items; first += 25, t += 1) {
-    const count = Math.min(25, items - first);
-    seed.templates.push({
-      id: 9000 + t,
-      unit_id: UNIT,
-      name: `Bench template ${t + 1}`,
-      description: 'Benchmark items',
-      items: Array.from({ length: count }, (_, i) => ({
-        id: 10000 + first + i,
-        name: `Bench item ${first + i + 1}`,
-      })),
-    } as Seed['templates'][number]);
+  seed.templates = seed.templates.filter(
+    (template) => template.unit_id !== SMALL_UNIT && template.unit_id !== LARGE_UNIT,
+  );
+  let templateId = 9000;
+  let itemId = 10000;
+  for (const [unitId, items] of [
+    [SMALL_UNIT, 3],
+    [LARGE_UNIT, 300],
+  ] as const) {
+    for (let first = 0; first < items; first += 25) {
+      const count = Math.min(25, items - first);
+      templateId += 1;
+      seed.templates.push({
+        id: templateId,
+        unit_id: unitId,
+        name: `Bench template ${templateId}`,
+        description: 'Benchmark items',
+        items: Array.from({ length: count }, (_, i) => {
+          itemId += 1;
+          return { id: itemId, name: `Bench item ${first + i + 1}` };
+        }),
+      } as Seed['templates'][number]);
+    }
   }
   return seed;
 }
@@ -176,38 +193,71 @@ async function withStandIn<T>(
 
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
-/** Taps "Competent" on items spread over the list, each after the last tap's save has settled. */
-async function measureTaps(browser: Browser, origin: string, items: number): Promise<number[]> {
+type ChecklistPage = { page: Page; items: number; positions: number[]; close: () => Promise<void> };
+
+async function openChecklist(
+  browser: Browser,
+  origin: string,
+  unitId: number,
+  items: number,
+): Promise<ChecklistPage> {
   const phone = await openPhonePage(browser, origin);
+  const { page } = phone;
+  await page.addInitScript(TAP_PROBE);
+  await signIn(page, TRAINER.email, TRAINER.password);
+  await page.goto(`/observation-checklist?classId=11&unitId=${unitId}&mode=class`);
+  await page.getByRole('group', { name: `Bench item ${items}`, exact: true }).waitFor();
+  // Items spread over the whole list; on the short one, each in turn.
+  const positions = Array.from({ length: TAPS + 1 }, (_, i) =>
+    items <= TAPS ? 1 + (i % items) : 1 + Math.round(((items - 1) * i) / TAPS),
+  );
+  return { page, items, positions, close: phone.close };
+}
+
+/**
+ * Chooses an option of the tap's item, after the last tap's save has settled; its time. Every tap
+ * chooses: the options take turns by rounds of the short list, so no tap clears a mark.
+ */
+async function tapOnce(checklist: ChecklistPage, tap: number): Promise<number> {
+  const { page } = checklist;
+  const name = Math.floor(tap / 3) % 2 === 0 ? 'Competent' : 'Not Yet Competent';
+  const option = page
+    .getByRole('group', { name: `Bench item ${checklist.positions[tap]}`, exact: true })
+    .getByRole('button', { name, exact: true });
+  await option.scrollIntoViewIfNeeded();
+  await pause(page, 400);
+  await option.click();
+  await page.waitForFunction(
+    (count) => (window as unknown as { __taps: number[] }).__taps.length > count,
+    tap,
+  );
+  // The autosave follows 450 ms later; its status line must not fall into the next tap.
+  await pause(page, 700);
+  await page.getByText('Saving checklist…').waitFor({ state: 'detached' });
+  await pause(page, 300);
+  return ((await page.evaluate('window.__taps')) as number[])[tap]!;
+}
+
+/**
+ * The two checklists open side by side, their taps taking turns, so that a change in the
+ * machine's load weighs on both alike.
+ */
+async function measureTaps(browser: Browser, origin: string): Promise<[number[], number[]]> {
+  const small = await openChecklist(browser, origin, SMALL_UNIT, 3);
+  const large = await openChecklist(browser, origin, LARGE_UNIT, 300);
   try {
-    const { page } = phone;
-    await page.addInitScript(TAP_PROBE);
-    await signIn(page, TRAINER.email, TRAINER.password);
-    await page.goto(`/observation-checklist?classId=11&unitId=${UNIT}&mode=class`);
-    await page.getByRole('group', { name: `Bench item ${items}`, exact: true }).waitFor();
-    const positions = Array.from(
-      { length: TAPS },
-      (_, i) => 1 + Math.round(((items - 1) * i) / (TAPS - 1)),
-    );
-    for (const [i, position] of positions.entries()) {
-      const option = page
-        .getByRole('group', { name: `Bench item ${position}`, exact: true })
-        .getByRole('button', { name: 'Competent', exact: true });
-      await option.scrollIntoViewIfNeeded();
-      await pause(page, 400);
-      await option.click();
-      await page.waitForFunction(
-        (count) => (window as unknown as { __taps: number[] }).__taps.length > count,
-        i,
-      );
-      // The autosave follows 450 ms later; its status line must not fall into the next tap.
-      await pause(page, 700);
-      await page.getByText('Saving checklist…').waitFor({ state: 'detached' });
-      await pause(page, 300);
+    // One tap on each first, not counted: it pays for what only a first tap does (the code's first run).
+    await tapOnce(small, 0);
+    await tapOnce(large, 0);
+    const times: [number[], number[]] = [[], []];
+    for (let tap = 1; tap <= TAPS; tap += 1) {
+      times[0].push(await tapOnce(small, tap));
+      times[1].push(await tapOnce(large, tap));
     }
-    return (await page.evaluate('window.__taps')) as number[];
+    return times;
   } finally {
-    await phone.close();
+    await small.close();
+    await large.close();
   }
 }
 
@@ -329,41 +379,46 @@ export async function runScalingBench(): Promise<boolean> {
     const b = browser;
     const results: boolean[] = [];
 
-    const taps = async (items: number) =>
-      withStandIn(dir, `checklist-${items}`, { seed: checklistSeed(items) }, (origin) =>
-        measureTaps(b, origin, items),
+    if (wanted('tap')) {
+      const [small, large] = await withStandIn(
+        dir,
+        'checklist',
+        { seed: checklistSeed() },
+        (origin) => measureTaps(b, origin),
       );
-    results.push(
-      report(
-        {
-          name: 'checklist tap to option drawn as chosen',
-          small: '3 items',
-          large: '300 items',
-          limit: LIMITS.tap,
-          unit: 'ms',
-        },
-        await taps(3),
-        await taps(300),
-      ),
-    );
+      results.push(
+        report(
+          {
+            name: 'checklist tap to option drawn as chosen',
+            small: '3 items',
+            large: '300 items',
+            limit: LIMITS.tap,
+            unit: 'ms',
+          },
+          small,
+          large,
+        ),
+      );
+    }
 
     const trainers = async (total: number) =>
       withStandIn(dir, `trainers-${total}`, { seed: trainersSeed(total) }, (origin) =>
         measureTrainerOpens(b, origin),
       );
-    results.push(
-      report(
-        {
-          name: `trainer accounts open to first card, ${ROUND_TRIP_MS} ms round trip`,
-          small: '50 trainers',
-          large: '500 trainers',
-          limit: LIMITS.trainers,
-          unit: 'ms',
-        },
-        await trainers(50),
-        await trainers(500),
-      ),
-    );
+    if (wanted('trainers'))
+      results.push(
+        report(
+          {
+            name: `trainer accounts open to first card, ${ROUND_TRIP_MS} ms round trip`,
+            small: '50 trainers',
+            large: '500 trainers',
+            limit: LIMITS.trainers,
+            unit: 'ms',
+          },
+          await trainers(50),
+          await trainers(500),
+        ),
+      );
 
     const review = async (rows: number) => {
       const seed = reviewSeed(rows);
@@ -374,21 +429,22 @@ export async function runScalingBench(): Promise<boolean> {
         (origin) => measureReviewOpens(b, origin),
       );
     };
-    results.push(
-      report(
-        {
-          name: 'review list, last reply to first row',
-          small: '500 rows',
-          large: '5,000 rows',
-          limit: LIMITS.review,
-          unit: 'ms',
-        },
-        await review(500),
-        await review(5000),
-      ),
-    );
+    if (wanted('review'))
+      results.push(
+        report(
+          {
+            name: 'review list, last reply to first row',
+            small: '500 rows',
+            large: '5,000 rows',
+            limit: LIMITS.review,
+            unit: 'ms',
+          },
+          await review(500),
+          await review(5000),
+        ),
+      );
 
-    results.push(await measureHermes(dir));
+    if (wanted('hermes')) results.push(await measureHermes(dir));
     return results.every(Boolean);
   } finally {
     await browser?.close();
