@@ -10,4 +10,17 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The animation and worklet libraries stay installed only as peers of the router's drawer, which
+// the app does not use; nothing imports them, but the gesture handler's optional requires would
+// still bundle them on phones. Refused here, those requires fall back as if they were absent, and
+// a plain import of either fails the build.
+const NOT_BUNDLED = ['react-native-reanimated', 'react-native-worklets'];
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (NOT_BUNDLED.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
+    throw new Error(`${moduleName} is not bundled with this app (see metro.config.js).`);
+  }
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { router, Stack, useNavigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 
 import { secureStore } from '@/jest/secureStore';
@@ -186,6 +187,12 @@ test.each([
   expect(useAuthStore.getState().token).toBeNull();
   expect(toast).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+});
+
+test('on phones the screens sit inside the gesture root', async () => {
+  await start();
+  const root = screen.UNSAFE_getByType(GestureHandlerRootView);
+  expect(within(root).getByRole('button', { name: 'Login' })).toBeTruthy();
 });
 
 test('the root stack declares its six screens in order', async () => {
