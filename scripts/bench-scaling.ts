@@ -285,6 +285,9 @@ async function measureTrainerOpens(browser: Browser, origin: string): Promise<nu
       if (open > 0) times.push(shownAt - pressedAt);
       // Everything read before going back, so that a late page does not fall into the next open.
       await page.getByText('Loading trainers…').waitFor({ state: 'detached' });
+      await page
+        .getByLabel('Loading more trainers')
+        .waitFor({ state: 'detached', timeout: 120_000 });
       await pause(page, 500);
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/dashboard');
