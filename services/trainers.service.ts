@@ -146,10 +146,10 @@ const MOST_PAGES_AT_ONCE = 6;
 /**
  * Every trainer, from page 1 on, until a page is empty or holds only trainers already read (a
  * service that ignores the page number answers page 1 again); pages past that one are dropped.
- * After page 1 the next pages are asked for several at once: all of them (a few at a time) when
- * the reply gives the number of pages, else a window that widens while pages come back full. The
- * pages are merged in page order, whatever order they arrive in. `onRows` gets the rows merged so
- * far each time more have been merged.
+ * After page 1 the next pages are asked for several at once: the counted ones (a few at a time)
+ * when the reply gives the number of pages, else a window that widens while pages come back full.
+ * The pages are merged in page order, whatever order they arrive in. `onRows` gets the rows merged
+ * so far each time more have been merged.
  */
 export async function getAllTrainers(
   onRows?: (rows: TrainerRecord[]) => void,
@@ -158,13 +158,15 @@ export async function getAllTrainers(
   if (first.rows.length === 0) return [];
   let rows = mergeTrainerPage([], first.rows).rows;
   const pageSize = first.rows.length;
-  const pageCount = first.pageCount;
-  if (pageCount === 1) return rows;
   onRows?.(rows);
 
   return new Promise((resolve, reject) => {
     const arrived = new Map<number, { page: TrainerPage } | { error: unknown }>();
-    let width = pageCount === undefined ? 1 : MOST_PAGES_AT_ONCE;
+    // The pages the reply counts are asked all at once; past them, one at a time until an empty
+    // one, so a count that is out of date loses no trainer.
+    let counted =
+      first.pageCount !== undefined && first.pageCount > 1 ? first.pageCount : undefined;
+    let width = counted === undefined ? 1 : MOST_PAGES_AT_ONCE;
     let nextToAsk = 2;
     let nextToMerge = 2;
     let inFlight = 0;
@@ -183,11 +185,14 @@ export async function getAllTrainers(
         const merged = mergeTrainerPage(rows, result.page.rows);
         if (!merged.added) return end(() => resolve(rows));
         rows = merged.rows;
-        if (pageCount === undefined) {
+        if (counted === undefined) {
           width = result.page.rows.length >= pageSize ? Math.min(width * 2, MOST_PAGES_AT_ONCE) : 1;
         }
         nextToMerge += 1;
-        if (pageCount !== undefined && nextToMerge > pageCount) return end(() => resolve(rows));
+        if (counted !== undefined && nextToMerge > counted) {
+          counted = undefined;
+          width = 1;
+        }
       }
       if (rows !== before) onRows?.(rows);
     };
@@ -197,7 +202,7 @@ export async function getAllTrainers(
         !ended &&
         inFlight < width &&
         nextToAsk < nextToMerge + width &&
-        (pageCount === undefined || nextToAsk <= pageCount)
+        (counted === undefined || nextToAsk <= counted)
       ) {
         const page = nextToAsk;
         nextToAsk += 1;

@@ -315,11 +315,26 @@ describe('getAllTrainers', () => {
     expect(seen.at(-1)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(service.asked).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     await service.answer(4, 5, 6, 8, 9);
+    // Past the counted pages, one more, whose emptiness ends the read.
+    expect(service.asked).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    await service.answer(10);
     await expect(all).resolves.toHaveLength(18);
     expect((await all).map((t) => t.id)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
-    // Never past the last page.
     expect(service.waiting.size).toBe(0);
   });
+
+  test.each([
+    ['one page', 1],
+    ['fewer pages than there are', 3],
+  ])(
+    'a count of %s loses no trainer: pages past it are read until an empty one',
+    async (_name, pageCount) => {
+      const service = heldPages(5, pageCount);
+      const all = getAllTrainers();
+      for (let page = 1; page <= 6; page += 1) await service.answer(page);
+      expect((await all).map((t) => t.id)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
+    },
+  );
 
   test('without it, asks one page at a time at first and more at once while pages come back full', async () => {
     const service = heldPages(9);
