@@ -19,7 +19,7 @@ type ChecklistSectionProps = {
   disabled: boolean;
 };
 
-/** Whether any of the group's own items has another mark; the other groups' marks do not matter. */
+/** Whether the section would draw the same: only its own items' marks count, not the other groups'. */
 function sameSection(before: ChecklistSectionProps, after: ChecklistSectionProps): boolean {
   return (
     before.group === after.group &&
