@@ -92,7 +92,7 @@ test('reads every page, shows the loader first, then counts and lists over all o
 });
 
 test('the first pages show while the later ones are still being read', async () => {
-  const secondPage = deferred<FakeReply>();
+  const secondPage = deferred<Reply>();
   adminService({
     'GET /admin/trainers': (config) =>
       Number(config.params.page) === 2 ? secondPage.promise : pages([ANN])(config),
