@@ -3,18 +3,12 @@
  * token and the rule that a 401 or 403 ends the session; they differ in base address and in how
  * they report other failures.
  */
-import {
-  AxiosError,
-  AxiosHeaders,
-  create,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-} from 'axios';
+import { AxiosError, AxiosHeaders, create, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { API_BASE_URL, SERVICE_API_URL } from '@/constants/config';
 
 import { failureShape, replyBodyMessage } from './failureShape';
+import { getApiErrorMessage, REQUEST_FAILED } from './failureText';
 import { showError } from './feedback';
 import { clearToken, getToken } from './tokenStorage';
 
@@ -35,8 +29,9 @@ export interface ApiEnvelope<T = unknown> {
   data?: T;
 }
 
+export { getApiErrorMessage, handleApiError, isExchangeFailure } from './failureText';
+
 const REQUEST_TIMEOUT_MS = 10000;
-const FALLBACK_MESSAGE = 'Request failed';
 
 type SessionStoreModule = typeof import('../stores/auth.store');
 
@@ -61,40 +56,13 @@ function isSessionRefusal(status: number | undefined): boolean {
   return status === 401 || status === 403;
 }
 
-/** The text to show for a failed call: the reply's `message`, else the failure's own. */
-export function getApiErrorMessage(error: unknown): string {
-  const fromBody = replyBodyMessage(error);
-  const chosen =
-    fromBody !== undefined && fromBody !== null ? fromBody : failureShape(error).message;
-  return typeof chosen === 'string' ? chosen : FALLBACK_MESSAGE;
-}
-
-// The errors `handleApiError` made from a failure on the wire, kept aside so that the error stays
-// a plain one with the text to show.
-const madeFromExchangeFailure = new WeakSet<Error>();
-
-export function handleApiError(error: unknown): never {
-  const mapped = new Error(getApiErrorMessage(error));
-  if (isAxiosError(error)) madeFromExchangeFailure.add(mapped);
-  throw mapped;
-}
-
-/**
- * Whether the call failed on the wire (an error status, no reply, a time-out), as itself or as the
- * error `handleApiError` made of it. Each client has already reported such a failure in its own
- * way; a reply that said `success: false` it has not.
- */
-export function isExchangeFailure(error: unknown): boolean {
-  return isAxiosError(error) || (error instanceof Error && madeFromExchangeFailure.has(error));
-}
-
 /** Turns a 2xx reply whose body says `success: false` into a failure. */
 export function assertSuccess(response: AxiosResponse): void {
   const body: unknown = response.data;
   if (typeof body !== 'object' || body === null) return;
   const { success, message } = body as ApiEnvelope;
   if (success === false) {
-    throw new Error(typeof message === 'string' ? message : FALLBACK_MESSAGE);
+    throw new Error(typeof message === 'string' ? message : REQUEST_FAILED);
   }
 }
 
@@ -113,7 +81,7 @@ function logFailure(error: unknown): void {
   if (failure.response) {
     if (isSessionRefusal(status)) return;
     const text =
-      nonEmptyText(replyBodyMessage(error)) ?? nonEmptyText(failure.message) ?? FALLBACK_MESSAGE;
+      nonEmptyText(replyBodyMessage(error)) ?? nonEmptyText(failure.message) ?? REQUEST_FAILED;
     if (status !== undefined && status >= 500) {
       console.warn('[API] Server error:', status, text);
     } else {
