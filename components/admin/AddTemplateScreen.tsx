@@ -8,13 +8,13 @@ import { fieldStyles } from '@/components/ui/fieldStyles';
 import { SPACING } from '@/constants/theme';
 import { createObservationTemplate } from '@/services/observationTemplates.service';
 import { getUnits } from '@/services/units.service';
+import { SAVE_FAILURE_TOAST, showFailure } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { UnitRecord } from '@/types/admin';
 
 import { BackLink } from './BackLink';
 import { ChecklistBuilder } from './ChecklistBuilder';
 import { checklistLabels, newChecklistItem, type ChecklistBuilderItem } from './checklistItems';
-import { reportSaveFailure } from './saveFailure';
 import { TEMPLATE_LIST_PATH } from './listPaths';
 import { UnitPickerModal, UnitPickerTrigger } from './UnitPicker';
 import { useSaving } from './useSaving';
@@ -73,7 +73,7 @@ export function AddTemplateScreen() {
         showSuccess('Template created successfully', leaveAfterSuccess);
       } catch (error) {
         // Every input stays as typed, for another try.
-        reportSaveFailure(error, 'Create failed');
+        showFailure(error, { ...SAVE_FAILURE_TOAST, title: 'Create failed' });
       }
     });
   }, [name, description, unitId, items, isSaving, save, showSuccess, leaveAfterSuccess]);

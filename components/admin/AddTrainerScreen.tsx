@@ -9,6 +9,7 @@ import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { getClasses } from '@/services/classes.service';
 import { createTrainer, getAllTrainers, updateTrainerDetails } from '@/services/trainers.service';
+import { SAVE_FAILURE_TOAST, showFailure } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { ClassRecord, TrainerRecord } from '@/types/admin';
 
@@ -16,7 +17,6 @@ import { BackLink } from './BackLink';
 import { TRAINERS_LIST_PATH } from './listPaths';
 import { ClassPicker } from './ClassPicker';
 import { RecordNotFound } from './RecordForm';
-import { reportSaveFailure } from './saveFailure';
 import {
   readTrainerFormParams,
   validateTrainerForm,
@@ -204,7 +204,7 @@ function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
         showSuccess('Trainer created successfully', leaveAfterSuccess);
       }
     } catch (error) {
-      reportSaveFailure(error);
+      showFailure(error, { ...SAVE_FAILURE_TOAST, title: 'Save failed' });
     } finally {
       busy.current = false;
       setSaving(false);

@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 
 import { useFormExit } from '@/components/shell/useFormExit';
 import { createUnit } from '@/services/units.service';
+import { failureText } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { failureText } from './failureText';
 import { UNITS_BACK, UnitForm, unitNameError } from './UnitForm';
 import { useSaving } from './useSaving';
 
@@ -35,7 +35,7 @@ export function AddUnitScreen() {
         await createUnit(name.trim());
         showSuccess('Unit added successfully', leaveAfterSuccess);
       } catch (caught) {
-        setFailure(failureText(caught, 'Failed to create unit'));
+        setFailure(failureText(caught, { fallback: 'Failed to create unit' }));
       }
     });
   }, [isSaving, name, save, showSuccess, leaveAfterSuccess]);

@@ -16,12 +16,11 @@ import {
 } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/theme';
 import { getClasses } from '@/services/classes.service';
-import { showError } from '@/services/feedback';
 import { assignClassesToTrainer, fetchTrainers } from '@/services/trainerAssignment.service';
+import { showFailure } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { ClassRecord, TrainerListRow } from '@/types/admin';
 
-import { failureText } from './failureText';
 import { TRAINERS_LIST_PATH } from './listPaths';
 
 function firstText(param: string | string[] | undefined): string | null {
@@ -75,7 +74,7 @@ export function AssignTrainerScreen() {
       await assignClassesToTrainer(trainerId, classIds);
       showSuccess('Classes assigned successfully', leaveAfterSuccess);
     } catch (failure) {
-      showError(failureText(failure, 'Failed to assign classes'), 'Assign failed');
+      showFailure(failure, { title: 'Assign failed', fallback: 'Failed to assign classes' });
     } finally {
       if (mountedRef.current) setAssigning(false);
     }

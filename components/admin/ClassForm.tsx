@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, MultiSelect, type AppInputProps, type SelectOption } from '@/components/ui';
 import { useFeedbackStore } from '@/stores/feedback.store';
+import { failureText } from '@/services/failureText';
 
 import {
   validClass,
@@ -12,7 +13,6 @@ import {
   type ClassFormValues,
   type ValidClass,
 } from './classForm';
-import { failureText } from './failureText';
 import { RecordForm } from './RecordForm';
 import { useSaving } from './useSaving';
 
@@ -93,7 +93,7 @@ export function ClassForm({
         await send(validClass(values));
         showSuccess(succeeded, leaveAfterSuccess);
       } catch (error) {
-        setErrors({ submit: failureText(error, failed) });
+        setErrors({ submit: failureText(error, { fallback: failed }) });
       }
     });
   }, [isSaving, values, save, send, showSuccess, succeeded, failed, leaveAfterSuccess]);

@@ -1,9 +1,9 @@
 /** "Manage Classes": the administrator's classes (the trainer's namesake is in components/trainer). */
 import { deleteClass, getClasses } from '@/services/classes.service';
+import { failureText } from '@/services/failureText';
 import type { ClassRecord } from '@/types/admin';
 
 import { ClassCard } from './ClassCard';
-import { failureText } from './failureText';
 import { ManagedListScreen, type ManagedListConfig } from './ManagedListScreen';
 
 const CLASS_LIST: ManagedListConfig<ClassRecord> = {
@@ -13,7 +13,7 @@ const CLASS_LIST: ManagedListConfig<ClassRecord> = {
   matches: (record, needle) =>
     record.name.toLowerCase().includes(needle) || record.school.toLowerCase().includes(needle),
   loadFailure: 'Failed to load classes',
-  deleteFailure: (error) => failureText(error, 'Failed to delete class'),
+  deleteFailure: (error) => failureText(error, { fallback: 'Failed to delete class' }),
   deleted: 'Class deleted',
   editPath: '/(admin)/edit-class',
   addPath: '/(admin)/add-class',

@@ -8,7 +8,7 @@ import { AppInput, FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/co
 import { SPACING } from '@/constants/theme';
 import { createStudent, getStudents, updateStudent } from '@/services/adminStudents.service';
 import { getClasses } from '@/services/classes.service';
-import { showError } from '@/services/feedback';
+import { showFailure } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { ClassRecord, StudentRecord } from '@/types/admin';
 
@@ -21,7 +21,6 @@ import {
   type StudentFormMode,
   type StudentFormParams,
 } from './studentForm';
-import { failureText } from './failureText';
 import { STUDENTS_LIST_PATH } from './listPaths';
 import { RecordNotFound } from './RecordForm';
 import { updateParams } from './studentRows';
@@ -78,7 +77,7 @@ function StudentForm({ params }: { params: StudentFormMode }) {
       ),
     onFailure: (failure) => {
       setChosen(null);
-      showError(failureText(failure, 'Failed to load classes'), 'Load failed');
+      showFailure(failure, { title: 'Load failed', fallback: 'Failed to load classes' });
     },
   });
 
@@ -110,9 +109,9 @@ function StudentForm({ params }: { params: StudentFormMode }) {
       }
     } catch (failure) {
       if (studentId !== null) {
-        showError(failureText(failure, 'Failed to update student'), 'Update failed');
+        showFailure(failure, { title: 'Update failed', fallback: 'Failed to update student' });
       } else {
-        showError(failureText(failure, 'Failed to create student'), 'Create failed');
+        showFailure(failure, { title: 'Create failed', fallback: 'Failed to create student' });
       }
     } finally {
       savingRef.current = false;

@@ -4,10 +4,10 @@ import { useCallback, useState } from 'react';
 import { useFormExit } from '@/components/shell/useFormExit';
 import { Loader } from '@/components/ui';
 import { getUnits, updateUnit } from '@/services/units.service';
+import { failureText } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { UnitRecord } from '@/types/admin';
 
-import { failureText } from './failureText';
 import { RecordNotFound } from './RecordForm';
 import { UNITS_BACK, UnitForm, unitNameError } from './UnitForm';
 import { useEditTarget } from './useEditTarget';
@@ -38,7 +38,7 @@ function EditUnitForm({ unit }: { unit: UnitRecord }) {
         await updateUnit(unit.id, name.trim());
         showSuccess('Unit updated successfully', leaveAfterSuccess);
       } catch (caught) {
-        setErrors({ submit: failureText(caught, 'Failed to update unit') });
+        setErrors({ submit: failureText(caught, { fallback: 'Failed to update unit' }) });
       }
     });
   }, [isSaving, name, save, showSuccess, unit.id, leaveAfterSuccess]);

@@ -31,8 +31,8 @@ import {
 import { COLORS, RADIUS, SPACING, TEXT_SECONDARY_READABLE, TYPOGRAPHY } from '@/constants/theme';
 import { fetchAdminObservations } from '@/services/adminObservations.service';
 import { getClasses } from '@/services/classes.service';
-import { failureShape, meaningfulText } from '@/services/failureShape';
 import { getUnits } from '@/services/units.service';
+import { failureText } from '@/services/failureText';
 import type { ClassRecord, UnitRecord } from '@/types/admin';
 import type { AdminObservationRow } from '@/types/observationReview';
 import { holdObservation } from '@/utils/reviewedObservations';
@@ -58,7 +58,11 @@ async function readAll(): Promise<Loaded> {
 }
 
 function loadFailureText(error: unknown): string {
-  return meaningfulText(failureShape(error).message) ?? 'Failed to load data';
+  return failureText(error, {
+    fallback: 'Failed to load data',
+    replyMessage: 'ignored',
+    ownMessageOf: 'anyObject',
+  });
 }
 
 /** "obs-" and the id; a repeated id gets a suffix, so every row keeps a key of its own. */

@@ -14,6 +14,7 @@ import {
   updateObservationTemplate,
 } from '@/services/observationTemplates.service';
 import { getUnits } from '@/services/units.service';
+import { SAVE_FAILURE_TOAST, showFailure } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { ObservationTemplateRecord } from '@/types/admin';
 
@@ -21,7 +22,6 @@ import { BackLink } from './BackLink';
 import { ChecklistItemRow } from './ChecklistItemRow';
 import { MissingRecord } from './MissingRecord';
 import { ObservationUnitReadOnly } from './ObservationUnitReadOnly';
-import { reportSaveFailure } from './saveFailure';
 import { TEMPLATE_LIST_PATH } from './listPaths';
 import {
   parseTemplateParam,
@@ -111,7 +111,7 @@ function TemplateEditorForm({ template }: { template: TemplateParam }) {
         showSuccess('Template saved');
         leaveAfterSuccess();
       } catch (error) {
-        reportSaveFailure(error);
+        showFailure(error, { ...SAVE_FAILURE_TOAST, title: 'Save failed' });
       }
     });
   }, [template, name, description, rows, isSaving, save, showSuccess, leaveAfterSuccess]);

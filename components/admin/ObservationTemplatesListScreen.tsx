@@ -4,14 +4,13 @@ import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react'
 import type { ListRenderItem } from 'react-native';
 
 import { AppBottomSheet, Loader, useLoad, useMounted } from '@/components/ui';
-import { showError } from '@/services/feedback';
 import {
   deleteObservationTemplate,
   getObservationTemplates,
 } from '@/services/observationTemplates.service';
+import { showFailure } from '@/services/failureText';
 import type { ObservationTemplateRecord } from '@/types/admin';
 
-import { failureText } from './failureText';
 import { ManagedListFrame } from './ManagedListFrame';
 import { RecordOptionsSheet } from './RecordOptionsSheet';
 import { TemplateCard } from './TemplateCard';
@@ -77,7 +76,7 @@ export function ObservationTemplatesListScreen() {
         closeQuestion();
       }
     } catch (error) {
-      showError(failureText(error, 'Failed to delete template'), 'Delete failed');
+      showFailure(error, { title: 'Delete failed', fallback: 'Failed to delete template' });
     } finally {
       deleting.current = false;
       if (mountedRef.current) setDeletingId(null);

@@ -6,12 +6,12 @@ import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { paramText } from '@/components/trainer/routeParams';
 import { resetTrainerPassword } from '@/services/trainers.service';
+import { SAVE_FAILURE_TOAST, showFailure } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { BackLink } from './BackLink';
 import { TRAINERS_LIST_PATH } from './listPaths';
 import { MissingRecord } from './MissingRecord';
-import { reportSaveFailure } from './saveFailure';
 import { validateReset, type ResetErrors, type ResetValues } from './trainerForm';
 
 export function ResetPasswordScreen() {
@@ -47,7 +47,7 @@ export function ResetPasswordScreen() {
       });
       showSuccess('Password reset successfully', leaveAfterSuccess);
     } catch (error) {
-      reportSaveFailure(error);
+      showFailure(error, { ...SAVE_FAILURE_TOAST, title: 'Save failed' });
     } finally {
       busy.current = false;
       setSaving(false);

@@ -14,8 +14,8 @@ import {
 } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/theme';
 import { deleteStudent, getStudents } from '@/services/adminStudents.service';
-import { showError } from '@/services/feedback';
 import { getUnits } from '@/services/units.service';
+import { showFailure } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { StudentRecord } from '@/types/admin';
 
@@ -23,7 +23,6 @@ import { BottomPanel, PanelCancel, PanelOption } from './BottomPanel';
 import { StudentCard } from './StudentCard';
 import { useSheetThenConfirm } from './useSheetThenConfirm';
 import { filterStudents, subjectLabels, subjectNamesOf, updateParams } from './studentRows';
-import { failureText } from './failureText';
 
 const NO_STUDENTS: StudentRecord[] = [];
 const NO_SUBJECTS: ReadonlyMap<number, string> = new Map();
@@ -49,7 +48,7 @@ export function StudentsListScreen() {
     lastReplyWins: true,
     emptyOnFailure: true,
     onFailure: (failure) =>
-      showError(failureText(failure, 'Failed to load students'), 'Load failed'),
+      showFailure(failure, { title: 'Load failed', fallback: 'Failed to load students' }),
   });
   const [search, setSearch] = useState('');
   // The field follows each keystroke at once; the list follows when there is time to draw it.
@@ -85,7 +84,7 @@ export function StudentsListScreen() {
       showSuccess('Student deleted');
       await refreshAndWait();
     } catch (failure) {
-      showError(failureText(failure, 'Failed to delete student'), 'Delete failed');
+      showFailure(failure, { title: 'Delete failed', fallback: 'Failed to delete student' });
     } finally {
       if (mountedRef.current) {
         setDeletingId(null);

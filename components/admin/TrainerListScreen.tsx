@@ -26,8 +26,8 @@ import {
 } from '@/components/ui';
 import { Colors, themeColors } from '@/constants/colors';
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
-import { errorMessage, replyBodyText } from '@/services/failureShape';
 import { getTrainers, mergeTrainerPage, updateTrainerStatus } from '@/services/trainers.service';
+import { failureText } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { RecordStatus, TrainerRecord } from '@/types/admin';
 
@@ -37,7 +37,7 @@ import { countByStatus, statusOf, trainerUpdateParams } from './trainerRows';
 const keyOfTrainer = (trainer: TrainerRecord) => String(trainer.id);
 
 function loadFailureText(failure: unknown): string {
-  return replyBodyText(failure) ?? errorMessage(failure) ?? 'Failed to load trainers';
+  return failureText(failure, { fallback: 'Failed to load trainers', counts: 'nonEmptyText' });
 }
 
 export function TrainerListScreen() {

@@ -1,8 +1,8 @@
 /** "Manage Units": the units of study that classes and observation templates refer to. */
 import { deleteUnit, getUnits } from '@/services/units.service';
+import { failureText } from '@/services/failureText';
 import type { UnitRecord } from '@/types/admin';
 
-import { failureText } from './failureText';
 import { isAssignedError } from './isAssignedError';
 import { ManagedListScreen, type ManagedListConfig } from './ManagedListScreen';
 import { UnitCard } from './UnitCard';
@@ -11,7 +11,7 @@ const IN_USE = 'Unit is assigned to a class and cannot be deleted.';
 
 /** The service words an in-use refusal in many ways; the administrator always reads one text. */
 function unitDeleteFailure(error: unknown): string {
-  const text = failureText(error, 'Failed to delete unit');
+  const text = failureText(error, { fallback: 'Failed to delete unit' });
   return isAssignedError(text) ? IN_USE : text;
 }
 

@@ -2,8 +2,8 @@
 import { cacheDirectory, writeBase64File } from '@/platform/files';
 import { isSharingAvailable, shareFile } from '@/platform/share';
 import { fetchObservationsExportExcel } from '@/services/adminObservations.service';
-import { errorMessage, replyBodyText } from '@/services/failureShape';
 import { showError, showScreenError } from '@/services/feedback';
+import { showFailure } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
 const EXPORT_TITLE = 'Export';
@@ -15,11 +15,6 @@ const XLSX_UTI = 'org.openxmlformats.spreadsheetml.sheet';
 /** "observations-2026-12-26.xlsx": one file a UTC day, so a later export replaces it. */
 export function observationsExportFileName(now: Date = new Date()): string {
   return `observations-${now.toISOString().slice(0, 10)}.xlsx`;
-}
-
-/** The service's own text first, then the failure's own message. */
-function failureText(error: unknown): string {
-  return replyBodyText(error) ?? errorMessage(error) ?? FAILED_MESSAGE;
 }
 
 export async function exportObservations(
@@ -57,7 +52,7 @@ export async function exportObservations(
         .showSuccess(`File saved. Sharing is not available on this device. Path: ${path}`);
     }
   } catch (error) {
-    showError(failureText(error), FAILED_TITLE);
+    showFailure(error, { title: FAILED_TITLE, fallback: FAILED_MESSAGE, counts: 'nonEmptyText' });
   } finally {
     setExporting(false);
   }

@@ -7,9 +7,9 @@ import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react'
 
 import { useLoad, useMounted } from '@/components/ui';
 import { showError } from '@/services/feedback';
+import { failureText } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-import { failureText } from './failureText';
 import { useSheetThenConfirm } from './useSheetThenConfirm';
 
 export type ManagedRecord = { id: number };
@@ -46,7 +46,7 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
     read: load,
     initial: NO_RECORDS,
     reloadOnFocus: true,
-    failureText: (failure) => failureText(failure, loadFailure),
+    failureText: (failure) => failureText(failure, { fallback: loadFailure }),
   });
   const [search, setSearch] = useState('');
   // The field follows each keystroke at once; the list follows when there is time to draw it.
