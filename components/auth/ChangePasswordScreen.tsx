@@ -12,13 +12,9 @@ import {
 } from '@/components/ui';
 import { FieldGroup } from '@/platform/FieldGroup';
 import { changePassword } from '@/services/auth.service';
-import { showError } from '@/services/feedback';
+import { showFailure } from '@/services/failureText';
 import { useAuthStore } from '@/stores/auth.store';
 import { useFeedbackStore } from '@/stores/feedback.store';
-
-import { replyBodyText } from '@/services/failureShape';
-
-import { ownMessage } from './failureText';
 
 type FormValues = {
   currentPassword: string;
@@ -59,14 +55,6 @@ function PasswordField({ control, name, rules, label, placeholder, disabled }: P
   );
 }
 
-function failureText(error: unknown): string {
-  return (
-    replyBodyText(error) ??
-    (error instanceof Error ? ownMessage(error) : undefined) ??
-    'Failed to change password. Please try again.'
-  );
-}
-
 /** Replaces the signed-in user's password, then signs them out to sign in again. */
 export function ChangePasswordScreen() {
   const logout = useAuthStore((state) => state.logout);
@@ -88,7 +76,11 @@ export function ChangePasswordScreen() {
       // would never match it.
       await changePassword({ old_password: currentPassword, new_password: newPassword });
     } catch (error) {
-      showError(failureText(error), 'Change password failed');
+      showFailure(error, {
+        title: 'Change password failed',
+        fallback: 'Failed to change password. Please try again.',
+        writesOwnMessageAsText: true,
+      });
       return;
     }
     // The session stays until the sheet closes; the old token is of no use after that.

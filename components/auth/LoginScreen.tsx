@@ -9,6 +9,7 @@ import { LOGIN_COLORS, LOGIN_READABLE_SECONDARY, SPACING } from '@/constants/log
 import { FieldGroup } from '@/platform/FieldGroup';
 import { fetchRegistrationStatus, login } from '@/services/auth.service';
 import { showError, showScreenError } from '@/services/feedback';
+import { failureText } from '@/services/failureText';
 import { useAuthStore } from '@/stores/auth.store';
 import { getDashboardRouteForRole } from '@/stores/roleGate';
 import { useStartupStore } from '@/stores/startup.store';
@@ -21,15 +22,16 @@ import {
   usePasswordReveal,
 } from './AuthInputField';
 import { AuthLinkRow, AuthScreenFrame } from './AuthScreenFrame';
-import { replyBodyText } from '@/services/failureShape';
-
-import { ownMessage } from './failureText';
 
 const LOGIN_FAILED = 'Login failed';
 const MISSING_FIELDS = 'Please enter email and password';
 
-function failureText(error: unknown): string {
-  return replyBodyText(error) ?? ownMessage(error) ?? LOGIN_FAILED;
+function loginFailureText(error: unknown): string {
+  return failureText(error, {
+    fallback: LOGIN_FAILED,
+    ownMessageOf: 'anyObject',
+    writesOwnMessageAsText: true,
+  });
 }
 
 // A sign-out can put two sign-in screens in front, one right after the other: they share one
@@ -126,7 +128,7 @@ export function LoginScreen() {
       setTimeout(() => router.replace(getDashboardRouteForRole(role)), 0);
     } catch (error) {
       signingInRef.current = false;
-      const text = failureText(error);
+      const text = loginFailureText(error);
       if (mountedRef.current) setMessage(text);
       showError(text, LOGIN_FAILED);
     } finally {

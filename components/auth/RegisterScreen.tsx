@@ -14,8 +14,8 @@ import {
 import { GradientButton, useLoad, useMounted } from '@/components/ui';
 import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
 import { FieldGroup } from '@/platform/FieldGroup';
-import { getApiErrorMessage } from '@/services/apiClient';
 import { fetchRegistrationStatus } from '@/services/auth.service';
+import { REQUEST_FAILED, showFailure } from '@/services/failureText';
 import { showError } from '@/services/feedback';
 import { submitRegisterRequest } from '@/services/registration.service';
 
@@ -118,8 +118,12 @@ function failureToast(error: unknown) {
     showError('Something went wrong. Please try again.', 'Connection');
     return;
   }
-  const text = getApiErrorMessage(error);
-  showError(text.trim() !== '' ? text : 'Request failed', 'Registration');
+  showFailure(error, {
+    title: 'Registration',
+    fallback: REQUEST_FAILED,
+    replyMessage: 'whenPresent',
+    ownMessageOf: 'anyObject',
+  });
 }
 
 /** An organisation asks for an account; the service reviews it, nothing is signed in here. */
