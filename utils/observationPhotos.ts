@@ -4,7 +4,7 @@
  */
 import { deleteFile, getFileInfo, readFileAsBase64 } from '@/platform/files';
 import { manipulateImage, type ResizeAction } from '@/platform/imageManipulator';
-import { errorMessage } from '@/services/failureShape';
+import { failureText, OWN_MESSAGE_ONLY } from '@/services/failureText';
 
 import { asNumber } from './wireValues';
 
@@ -86,7 +86,7 @@ export async function compressObservationPhotoToFile(
     }
   } catch (error) {
     await deleteObservationPhotoFiles(outputs);
-    throw new Error(errorMessage(error) ?? PROCESS_FAILED);
+    throw new Error(failureText(error, { ...OWN_MESSAGE_ONLY, fallback: PROCESS_FAILED }));
   }
   await deleteObservationPhotoFiles(outputs.filter((uri) => uri !== current.uri));
   return current.uri;
@@ -97,7 +97,7 @@ export async function observationPhotoToDataUrl(fileUri: string): Promise<string
   try {
     base64 = await readFileAsBase64(fileUri);
   } catch (error) {
-    throw new Error(errorMessage(error) ?? READ_FAILED);
+    throw new Error(failureText(error, { ...OWN_MESSAGE_ONLY, fallback: READ_FAILED }));
   }
   const text = typeof base64 === 'string' ? base64.replace(/\s+/g, '') : '';
   if (text === '') throw new Error(READ_FAILED);

@@ -9,9 +9,9 @@ import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { USE_NATIVE_DRIVER } from '@/constants/motion';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
-import { getApiErrorMessage } from '@/services/apiClient';
 import { showError } from '@/services/feedback';
 import { addStudent, buildAddStudentBody } from '@/services/student.service';
+import { getApiErrorMessage } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import { isValidEmail } from '@/utils/email';
 

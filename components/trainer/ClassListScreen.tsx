@@ -13,8 +13,8 @@ import {
 
 import { ErrorMessage, ListScreenLayout, Loader, useLoad } from '@/components/ui';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
-import { errorMessage } from '@/services/failureShape';
 import { getClasses } from '@/services/trainer.service';
+import { failureText, OWN_MESSAGE_ONLY } from '@/services/failureText';
 import type { TrainerClassRow } from '@/types/trainer';
 
 import { AssignedClassesSummary } from './AssignedClassesSummary';
@@ -23,8 +23,8 @@ import { filterClasses } from './classRows';
 
 const CLASS_LIST_INITIAL_ROWS = 8;
 
-function failureText(error: unknown): string {
-  return errorMessage(error) ?? 'Failed to load classes';
+function loadFailureText(error: unknown): string {
+  return failureText(error, { ...OWN_MESSAGE_ONLY, fallback: 'Failed to load classes' });
 }
 
 const NO_CLASSES: TrainerClassRow[] = [];
@@ -45,7 +45,7 @@ export function ClassListScreen() {
     read: getClasses,
     initial: NO_CLASSES,
     webRefreshOnFocus: true,
-    failureText,
+    failureText: loadFailureText,
   });
   const [search, setSearch] = useState('');
   // The field follows each keystroke at once; the list follows when there is time to draw it.

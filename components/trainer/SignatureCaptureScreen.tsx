@@ -12,9 +12,9 @@ import { FormScreenLayout } from '@/components/ui/FormScreenLayout';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { useMounted } from '@/components/ui/useMounted';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/SignaturePad';
-import { errorMessage } from '@/services/failureShape';
 import { setPendingSignature } from '@/utils/pendingSignature';
 import { compressSignatureDataUrl } from '@/utils/signature';
+import { failureText, OWN_MESSAGE_ONLY } from '@/services/failureText';
 
 import { canLoad, checklistAddressParams, readChecklistParams } from './checklist/params';
 
@@ -36,7 +36,7 @@ const CLEAR_RED = '#B91C1C';
 const CLEAR_BACKGROUND = '#FEE2E2';
 
 function failureMessage(error: unknown): string {
-  return errorMessage(error) ?? GENERIC_FAILURE;
+  return failureText(error, { ...OWN_MESSAGE_ONLY, fallback: GENERIC_FAILURE });
 }
 
 /** The checklist this signature is for, as its address says; none when it does not say. */

@@ -1,4 +1,5 @@
 /** The units screen's "Export Report" action: checks the choice, runs the export, reports failures. */
+import { failureText, OWN_MESSAGE_ONLY } from '@/services/failureText';
 import { showError, showScreenError } from '@/services/feedback';
 import {
   downloadAndShareTrainerExportExcel,
@@ -25,7 +26,10 @@ export function exportFailureToast(error: unknown): { message: string; title: st
     case 'share_unavailable':
       return { message: error.message, title: EXPORT_TITLE };
     default:
-      return { message: error.message || EXPORT_FAILED_MESSAGE, title: EXPORT_TITLE };
+      return {
+        message: failureText(error, { ...OWN_MESSAGE_ONLY, fallback: EXPORT_FAILED_MESSAGE }),
+        title: EXPORT_TITLE,
+      };
   }
 }
 

@@ -5,7 +5,8 @@
 import { isAxiosError } from 'axios';
 
 import { NO_SESSION_CODE } from '@/services/apiClient';
-import { failureShape, meaningfulText, replyBodyText } from '@/services/failureShape';
+import { failureShape } from '@/services/failureShape';
+import { failureText } from '@/services/failureText';
 import { JPEG_DATA_URL_PREFIX, MAX_OBSERVATION_PHOTOS } from '@/utils/observationPhotos';
 import { asNumber } from '@/utils/wireValues';
 
@@ -68,9 +69,9 @@ export function uploadedSubtitle(count: number): string | undefined {
   return undefined;
 }
 
-/** The reply's message, else the error's own, else the fallback. */
+/** The reply's message, else the failure's own, else the fallback. */
 function replyOrOwnMessage(error: unknown, fallback: string): string {
-  return replyBodyText(error) ?? meaningfulText(failureShape(error).message) ?? fallback;
+  return failureText(error, { fallback, ownMessageOf: 'anyObject' });
 }
 
 /** A post that went out and got no answer may have been stored all the same. */
@@ -102,5 +103,5 @@ export function photoFailureText(error: unknown): string {
   if (message === 'Network Error' || (hasRequest && failure.response === undefined)) {
     return PHOTO_OFFLINE_TEXT;
   }
-  return replyBodyText(error) ?? meaningfulText(message) ?? PHOTO_FALLBACK_TEXT;
+  return replyOrOwnMessage(error, PHOTO_FALLBACK_TEXT);
 }

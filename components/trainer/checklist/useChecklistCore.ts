@@ -7,7 +7,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useLoad } from '@/components/ui/useLoad';
 import { useMounted } from '@/components/ui/useMounted';
 import { watchPageExit } from '@/platform/pageExit';
-import { getApiErrorMessage } from '@/services/apiClient';
 import { showError, showScreenError } from '@/services/feedback';
 import {
   getClassObservationPrefill,
@@ -16,6 +15,7 @@ import {
   markByClass,
   markByStudent,
 } from '@/services/trainer.service';
+import { getApiErrorMessage } from '@/services/failureText';
 import type {
   ChecklistMark,
   ChecklistTemplateGroup,
