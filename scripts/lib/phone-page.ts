@@ -15,9 +15,15 @@ export async function openPhonePage(browser: Browser, origin: string): Promise<P
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: origin });
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let networkOn = false;
   const setRoundTrip = async (ms: number) => {
+    // Only pages that slow the network get a network agent, and it keeps no reply bodies: one that
+    // does copies and decodes every reply in the page's thread, a cost no phone pays.
+    if (!networkOn) {
+      await cdp.send('Network.enable', { maxResourceBufferSize: 0, maxTotalBufferSize: 0 });
+      networkOn = true;
+    }
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: ms,
