@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import ObservationListScreen from '@/app/(admin)/observation-list';
 import ViewObservationDetailsScreen from '@/app/(admin)/view-observation-details';
-import { observationsExportFileName } from '@/components/admin/exportObservations';
+import { observationsExportFileName } from '@/components/admin/review/exportObservations';
 import * as files from '@/platform/files';
 import * as share from '@/platform/share';
 import { useFeedbackStore } from '@/stores/feedback.store';

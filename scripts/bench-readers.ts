@@ -15,7 +15,7 @@ import {
   toObservationItemsTemplateList,
   unwrapApiDataBody,
 } from '../utils/observationReaders';
-import { normalizeTrainerStudentRow, toReplyRowList } from '../utils/trainerRows';
+import { normalizeTrainerStudentRow, toReplyRowList } from '../utils/replyRows';
 
 const MAX_RATIO = 5;
 /** At ten times the size a ratio may grow by at most half. */

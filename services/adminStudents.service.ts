@@ -3,7 +3,7 @@
  * client's own error; a 2xx reply with `success: false` is a refusal and fails too.
  */
 import type { StudentBody, StudentRecord } from '@/types/admin';
-import { toReplyRowList } from '@/utils/trainerRows';
+import { toReplyRowList } from '@/utils/replyRows';
 import {
   asNumber,
   asTextForm,

@@ -19,7 +19,7 @@ import {
   normalizeObservationItemsResponse,
   normalizeStudentObservationsResponse,
 } from '@/utils/observationReaders';
-import { normalizeTrainerStudentRow, toReplyRowList } from '@/utils/trainerRows';
+import { normalizeTrainerStudentRow, toReplyRowList } from '@/utils/replyRows';
 import {
   asNumber,
   asText,

@@ -1,6 +1,6 @@
 /** The trainer picker's list and the class assignment, through the logging client. */
 import type { TrainerListRow } from '@/types/admin';
-import { toReplyRowList } from '@/utils/trainerRows';
+import { toReplyRowList } from '@/utils/replyRows';
 import { asText, isPresent, type WireRecord } from '@/utils/wireValues';
 
 import { assertSuccess, loggingApiClient } from './apiClient';

@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/AddClassScreen';
+export { default } from '@/components/admin/classes/AddClassScreen';

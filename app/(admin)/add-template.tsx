@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/AddTemplateScreen';
+export { default } from '@/components/admin/templates/AddTemplateScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/AddTrainerScreen';
+export { default } from '@/components/admin/trainers/AddTrainerScreen';

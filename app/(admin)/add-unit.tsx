@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/AddUnitScreen';
+export { default } from '@/components/admin/units/AddUnitScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/AssignTrainerScreen';
+export { default } from '@/components/admin/trainers/AssignTrainerScreen';

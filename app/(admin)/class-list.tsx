@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/ClassListScreen';
+export { default } from '@/components/admin/classes/ClassListScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/EditClassScreen';
+export { default } from '@/components/admin/classes/EditClassScreen';

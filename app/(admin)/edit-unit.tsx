@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/EditUnitScreen';
+export { default } from '@/components/admin/units/EditUnitScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/ObservationListScreen';
+export { default } from '@/components/admin/review/ObservationListScreen';

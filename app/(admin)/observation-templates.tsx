@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/ObservationTemplatesListScreen';
+export { default } from '@/components/admin/templates/ObservationTemplatesListScreen';

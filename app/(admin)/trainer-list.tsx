@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/TrainerListScreen';
+export { default } from '@/components/admin/trainers/TrainerListScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/TrainersScreen';
+export { default } from '@/components/admin/trainers/TrainersScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/UnitListScreen';
+export { default } from '@/components/admin/units/UnitListScreen';

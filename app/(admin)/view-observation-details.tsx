@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/ViewObservationDetailsScreen';
+export { default } from '@/components/admin/review/ViewObservationDetailsScreen';

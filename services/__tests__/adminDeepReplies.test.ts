@@ -1,7 +1,7 @@
 /** The admin readers on a hostile reply: values inside lists nested a hundred thousand deep. */
 import { signInAdmin } from '@/__tests__/helpers/session';
-import { imageAddress } from '@/components/admin/observationDetails';
-import { buildGroupsFromFlatObservationRows } from '@/components/admin/observationGroups';
+import { imageAddress } from '@/components/admin/review/observationDetails';
+import { buildGroupsFromFlatObservationRows } from '@/components/admin/review/observationGroups';
 import { fetchAdminObservations } from '@/services/adminObservations.service';
 import { getStudents } from '@/services/adminStudents.service';
 import type { WireRecord } from '@/utils/wireValues';

@@ -13,7 +13,7 @@ import {
   toObservationItemsTemplateList,
   unwrapApiDataBody,
 } from '@/utils/observationReaders';
-import { normalizeTrainerStudentRow } from '@/utils/trainerRows';
+import { normalizeTrainerStudentRow } from '@/utils/replyRows';
 
 const C: ChecklistMark = 'competent';
 const N: ChecklistMark = 'not_yet_competent';

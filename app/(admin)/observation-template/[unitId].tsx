@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/ObservationTemplateScreen';
+export { default } from '@/components/admin/templates/ObservationTemplateScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/ResetPasswordScreen';
+export { default } from '@/components/admin/trainers/ResetPasswordScreen';

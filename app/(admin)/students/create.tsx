@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/CreateStudentScreen';
+export { default } from '@/components/admin/students/CreateStudentScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/components/admin/StudentsListScreen';
+export { default } from '@/components/admin/students/StudentsListScreen';

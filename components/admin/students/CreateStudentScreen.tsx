@@ -1,0 +1,180 @@
+/** Creates a student in a class, or updates one when given a student id. */
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { BackLink } from '@/components/admin/shared/BackLink';
+import { STUDENTS_LIST_PATH } from '@/components/admin/shared/listPaths';
+import { RecordNotFound } from '@/components/admin/shared/RecordForm';
+import { useRecordById } from '@/components/admin/shared/useEditTarget';
+import { useFormExit } from '@/components/shell/useFormExit';
+import { AppInput, FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
+import { SPACING } from '@/constants/theme';
+import { createStudent, getStudents, updateStudent } from '@/services/adminStudents.service';
+import { getClasses } from '@/services/classes.service';
+import { showFailure } from '@/services/failureText';
+import { useFeedbackStore } from '@/stores/feedback.store';
+import type { ClassRecord, StudentRecord } from '@/types/admin';
+
+import { ClassPickerSheet } from './ClassPickerSheet';
+import {
+  readStudentFormParams,
+  validateStudent,
+  type StudentFieldErrors,
+  type StudentFormMode,
+  type StudentFormParams,
+} from './studentForm';
+import { updateParams } from './studentRows';
+
+async function findStudent(id: number): Promise<StudentRecord | undefined> {
+  return (await getStudents()).find((student) => student.id === id);
+}
+
+const NO_CLASSES: ClassRecord[] = [];
+
+const STUDENTS_BACK = { label: 'Back to Students', listPath: STUDENTS_LIST_PATH };
+
+export function CreateStudentScreen() {
+  const fromAddress = readStudentFormParams(useLocalSearchParams<StudentFormParams>());
+  // An update takes the student as the service has it now; the address's copy may be old.
+  const current = useRecordById(fromAddress.studentId, findStudent);
+  if (current.loading) return <Loader message="Loading…" />;
+  if (fromAddress.studentId !== null && !current.failed && current.target === undefined) {
+    return (
+      <RecordNotFound title="Update Student" subtitle="Student not found" back={STUDENTS_BACK} />
+    );
+  }
+  const params = current.target ? readStudentFormParams(updateParams(current.target)) : fromAddress;
+  // New parameters make a new form: the fields, messages and class choice start again from them.
+  return <StudentForm key={JSON.stringify(params)} params={params} />;
+}
+
+function StudentForm({ params }: { params: StudentFormMode }) {
+  const { leave, leaveAfterSuccess } = useFormExit(STUDENTS_LIST_PATH);
+  const showSuccess = useFeedbackStore((state) => state.showSuccess);
+  const { studentId } = params;
+  const updating = studentId !== null;
+
+  const [firstName, setFirstName] = useState(params.firstName);
+  const [lastName, setLastName] = useState(params.lastName);
+  const [email, setEmail] = useState(params.email);
+  const [chosen, setChosen] = useState<ClassRecord | null>(null);
+  const [errors, setErrors] = useState<StudentFieldErrors & { classId?: string }>({});
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const wantedClassId = params.classId;
+  const { data: classes, loading: classesLoading } = useLoad({
+    read: getClasses,
+    initial: NO_CLASSES,
+    key: `${updating}|${wantedClassId}`,
+    emptyOnFailure: true,
+    onLoad: (rows) =>
+      setChosen(
+        updating && wantedClassId !== null
+          ? (rows.find((row) => row.id === wantedClassId) ?? null)
+          : null,
+      ),
+    onFailure: (failure) => {
+      setChosen(null);
+      showFailure(failure, { title: 'Load failed', fallback: 'Failed to load classes' });
+    },
+  });
+
+  const choose = useCallback((row: ClassRecord) => {
+    setChosen(row);
+    setErrors((current) => ({ ...current, classId: undefined }));
+  }, []);
+
+  const submit = async () => {
+    if (savingRef.current) return;
+    const found = validateStudent({ firstName, lastName, email });
+    setErrors(found);
+    if (Object.keys(found).length > 0 || chosen === null) return;
+    savingRef.current = true;
+    setSaving(true);
+    const body = {
+      first_name: firstName.trim(),
+      last_name: lastName.trim(),
+      email: email.trim(),
+      class_id: chosen.id,
+    };
+    try {
+      if (studentId !== null) {
+        await updateStudent(studentId, body);
+        showSuccess('Student updated successfully', leaveAfterSuccess);
+      } else {
+        await createStudent(body);
+        showSuccess('Student created successfully', leaveAfterSuccess);
+      }
+    } catch (failure) {
+      if (studentId !== null) {
+        showFailure(failure, { title: 'Update failed', fallback: 'Failed to update student' });
+      } else {
+        showFailure(failure, { title: 'Create failed', fallback: 'Failed to create student' });
+      }
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <FormScreenLayout
+      title={updating ? 'Update Student' : 'Create Student'}
+      subtitle={updating ? 'Update student details' : 'Add a student to a class'}
+      onBack={leave}
+    >
+      <AppInput
+        label="First Name"
+        placeholder="Jane"
+        autoCapitalize="words"
+        value={firstName}
+        onChangeText={setFirstName}
+        error={errors.firstName}
+        editable={!saving}
+      />
+      <AppInput
+        label="Last Name"
+        placeholder="Citizen"
+        autoCapitalize="words"
+        value={lastName}
+        onChangeText={setLastName}
+        error={errors.lastName}
+        editable={!saving}
+      />
+      <AppInput
+        label="Email"
+        placeholder="jane.citizen@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        editable={!saving}
+      />
+      <ClassPickerSheet
+        classes={classes}
+        chosen={chosen}
+        onChoose={choose}
+        loading={classesLoading}
+        disabled={saving}
+        error={errors.classId}
+      />
+      <PrimaryButton
+        title={updating ? 'Update' : 'Submit'}
+        onPress={() => void submit()}
+        loading={saving}
+        disabled={saving || chosen === null}
+        style={styles.submit}
+      />
+      <BackLink label="Cancel" onPress={leave} disabled={saving} />
+    </FormScreenLayout>
+  );
+}
+
+export default CreateStudentScreen;
+
+const styles = StyleSheet.create({
+  submit: { marginTop: SPACING.sm },
+});
