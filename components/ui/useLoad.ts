@@ -60,6 +60,11 @@ export type Load<T> = {
   refresh: () => void;
   /** `refresh`, ending when its load has ended (landed or not). */
   refreshAndWait: () => Promise<void>;
+  /**
+   * Taken as other work on the data starts (a next page): the check it returns says whether that
+   * work may still land, the screen open and no load started since.
+   */
+  belongs: () => () => boolean;
 };
 
 type Held<T> = { key: unknown; landed: boolean; data: T; error: string | null };
@@ -156,6 +161,11 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     }, [refresh]),
   );
 
+  const belongs = useCallback(() => {
+    const own = turn.current;
+    return () => mounted.current && own === turn.current;
+  }, [mounted]);
+
   const setData = useCallback((next: T | ((held: T) => T)) => {
     setHeld((now) => ({
       ...now,
@@ -173,5 +183,6 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     reload,
     refresh,
     refreshAndWait,
+    belongs,
   };
 }

@@ -5,7 +5,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useLoad } from './useLoad';
-import { useMounted } from './useMounted';
 
 export type PagedLoadOptions<T> = {
   readPage: (page: number) => Promise<T[]>;
@@ -23,14 +22,11 @@ export function usePagedLoad<T>({
   failureText,
   webRefreshOnFocus,
 }: PagedLoadOptions<T>) {
-  const mountedRef = useMounted();
   // What late replies and the scroll handler read without waiting for a render.
   const page = useRef(1);
   const hasMore = useRef(true);
   const latch = useRef(false);
   const nextRunning = useRef(false);
-  // A first load or a pull starts a new list: a next page asked for before it is dropped.
-  const generation = useRef(0);
   const [loadingMore, setLoadingMore] = useState(false);
   const [nextError, setNextError] = useState<string | null>(null);
 
@@ -46,7 +42,6 @@ export function usePagedLoad<T>({
     failureText,
     webRefreshOnFocus,
     onStart: () => {
-      generation.current += 1;
       page.current = 1;
       hasMore.current = true;
       setNextError(null);
@@ -57,7 +52,7 @@ export function usePagedLoad<T>({
     },
     onFailure: endNext,
   });
-  const { data: rows, setData, loading } = first;
+  const { data: rows, setData, loading, belongs } = first;
 
   const rowsRef = useRef(rows);
   const firstRunning = useRef(loading);
@@ -67,11 +62,12 @@ export function usePagedLoad<T>({
   }, [rows, loading]);
 
   const readNext = useCallback(async () => {
-    const own = generation.current;
+    // A first load or a pull starts a new list: a next page asked for before it is dropped.
+    const lands = belongs();
     const wanted = page.current + 1;
     try {
       const pageRows = await readPage(wanted);
-      if (!mountedRef.current || own !== generation.current) return;
+      if (!lands()) return;
       const { rows: merged, added } = merge(rowsRef.current, pageRows);
       rowsRef.current = merged;
       setData(merged);
@@ -80,11 +76,11 @@ export function usePagedLoad<T>({
       // would otherwise be asked again at every scroll.
       hasMore.current = pageRows.length > 0 && added;
     } catch (failure) {
-      if (mountedRef.current && own === generation.current) setNextError(failureText(failure));
+      if (lands()) setNextError(failureText(failure));
     } finally {
-      if (mountedRef.current) endNext();
+      endNext();
     }
-  }, [readPage, merge, failureText, mountedRef, setData, endNext]);
+  }, [readPage, merge, failureText, belongs, setData, endNext]);
 
   /** For the list's end: reads the next page unless one runs, the list has ended or page 1 loads. */
   const onEndReached = useCallback(() => {
