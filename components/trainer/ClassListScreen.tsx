@@ -5,7 +5,6 @@ import {
   FlatList,
   KeyboardAvoidingView,
   Platform,
-  RefreshControl,
   StyleSheet,
   Text,
   type ListRenderItem,
@@ -16,6 +15,7 @@ import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { getClasses } from '@/services/trainer.service';
 import { failureText, OWN_MESSAGE_ONLY } from '@/services/failureText';
 import type { TrainerClassRow } from '@/types/trainer';
+import { pullToRefresh } from '@/components/ui/pullToRefresh';
 
 import { AssignedClassesSummary } from './AssignedClassesSummary';
 import { ClassCard } from './ClassCard';
@@ -101,14 +101,7 @@ export function ClassListScreen() {
           removeClippedSubviews
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.listContent}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              tintColor={COLORS.primary}
-              colors={[COLORS.primary]}
-            />
-          }
+          refreshControl={pullToRefresh(refreshing, refresh)}
         />
       </KeyboardAvoidingView>
     </ListScreenLayout>

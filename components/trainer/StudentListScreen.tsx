@@ -2,21 +2,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { memo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useLeaveScreen } from '@/components/shell/leaveScreen';
 import { AppAvatar, EmptyState, ListScreenLayout, Loader, useLoad } from '@/components/ui';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { getStudents } from '@/services/trainer.service';
 import type { TrainerStudentRow } from '@/types/trainer';
+import { pullToRefresh } from '@/components/ui/pullToRefresh';
 
 import { cardStyles } from './cardStyles';
 import { paramText } from './routeParams';
@@ -110,14 +103,7 @@ export function StudentListScreen() {
           />
         }
         ListFooterComponent={<BackLink onPress={goBack} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={COLORS.primary}
-            colors={[COLORS.primary]}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
       />
     </ListScreenLayout>
   );

@@ -7,7 +7,6 @@ import {
   FlatList,
   KeyboardAvoidingView,
   Platform,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -16,10 +15,10 @@ import {
 
 import { GradientButton, ListScreenLayout, StatsCard } from '@/components/ui';
 import { SPACING, TEXT_SECONDARY_READABLE, TYPOGRAPHY } from '@/constants/theme';
+import { pullToRefresh } from '@/components/ui/pullToRefresh';
 
 const INITIAL_ROWS = 6;
 const ADD_GRADIENT = ['#8E2DE2', '#1644B5'] as const;
-const REFRESH_TINT = '#8E2DE2';
 
 type ListHeaderProps = {
   total: number;
@@ -118,14 +117,7 @@ export function ManagedListFrame<T extends { id: number }>({
           removeClippedSubviews
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.listContent}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={REFRESH_TINT}
-              colors={[REFRESH_TINT]}
-            />
-          }
+          refreshControl={pullToRefresh(refreshing, onRefresh)}
         />
       </KeyboardAvoidingView>
       {children}

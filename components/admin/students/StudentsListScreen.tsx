@@ -1,7 +1,7 @@
 /** "Students": every student, searchable, with update and delete behind each card's options. */
 import { useRouter } from 'expo-router';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { BottomPanel, PanelCancel, PanelOption } from '@/components/admin/shared/BottomPanel';
 import { useSheetThenConfirm } from '@/components/admin/shared/useSheetThenConfirm';
@@ -20,6 +20,7 @@ import { getUnits } from '@/services/units.service';
 import { showFailure } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { StudentRecord } from '@/types/admin';
+import { pullToRefresh } from '@/components/ui/pullToRefresh';
 
 import { StudentCard } from './StudentCard';
 import { filterStudents, subjectLabels, subjectNamesOf, updateParams } from './studentRows';
@@ -143,14 +144,7 @@ export function StudentsListScreen() {
         }
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={COLORS.primary}
-            colors={[COLORS.primary]}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
       />
       <BottomPanel
         visible={optionsStudent !== null}

@@ -1,7 +1,7 @@
 /** Chooses one trainer and any number of classes, and sends the assignment. */
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TRAINERS_LIST_PATH } from '@/components/admin/shared/listPaths';
 import { useFormExit } from '@/components/shell/useFormExit';
@@ -15,12 +15,13 @@ import {
   useMounted,
   type SelectOption,
 } from '@/components/ui';
-import { COLORS, SPACING } from '@/constants/theme';
+import { SPACING } from '@/constants/theme';
 import { getClasses } from '@/services/classes.service';
 import { assignClassesToTrainer, fetchTrainers } from '@/services/trainerAssignment.service';
 import { showFailure } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import type { ClassRecord, TrainerListRow } from '@/types/admin';
+import { pullToRefresh } from '@/components/ui/pullToRefresh';
 
 function firstText(param: string | string[] | undefined): string | null {
   const text = Array.isArray(param) ? param[0] : param;
@@ -86,14 +87,7 @@ export function AssignTrainerScreen() {
       title="Assign Trainer"
       subtitle="Assign classes to a trainer"
       onBack={leave}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={COLORS.primary}
-          colors={[COLORS.primary]}
-        />
-      }
+      refreshControl={pullToRefresh(refreshing, refresh)}
     >
       <MultiSelect
         label="Trainer"

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -35,6 +34,7 @@ import {
 import { getAllTrainers, updateTrainerStatus } from '@/services/trainers.service';
 import { useRoleGate } from '@/stores/roleGate';
 import type { RecordStatus, TrainerRecord } from '@/types/admin';
+import { pullToRefresh } from '@/components/ui/pullToRefresh';
 
 import { TrainerCard } from './TrainerCard';
 import { TrainerOptionsSheet } from './TrainerOptionsSheet';
@@ -248,14 +248,7 @@ export function TrainersScreen() {
         removeClippedSubviews
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={COLORS.primary}
-            colors={[COLORS.primary]}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
       />
       <TrainerOptionsSheet
         trainer={optionsTrainer}
