@@ -8,6 +8,7 @@ import {
   requestCameraPermission,
   requestLibraryPermission,
   type PickedPhoto,
+  type PickResult,
 } from '@/platform/photoPicker';
 import { showError } from '@/services/feedback';
 import {
@@ -26,6 +27,28 @@ import {
 import type { ChecklistCore, ObservationPhoto } from './useChecklistCore';
 
 const READ_FAILED = 'Could not read photo data. Please try again.';
+
+type PhotoSource = {
+  askPermission: () => Promise<boolean>;
+  deniedText: string;
+  /** Picks at most `free` photos. */
+  pick: (free: number) => Promise<PickResult>;
+  failedText: string;
+};
+
+const CAMERA: PhotoSource = {
+  askPermission: () => requestCameraPermission(),
+  deniedText: 'Please allow camera access to take a photo.',
+  pick: () => capturePhoto(),
+  failedText: 'Could not take a photo. Please try again or choose from your library.',
+};
+
+const LIBRARY: PhotoSource = {
+  askPermission: () => requestLibraryPermission(),
+  deniedText: 'Please allow access to your photo library to choose photos.',
+  pick: (free) => pickLibraryPhotos({ selectionLimit: free }),
+  failedText: 'Could not open your photo library. Please try again.',
+};
 
 /** Lets the screen draw between two photos of a batch. */
 const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -104,51 +127,30 @@ export function usePhotos(core: ChecklistCore, isStarting: () => boolean) {
     [core, mountedRef, room],
   );
 
-  const takePhoto = useCallback(async () => {
-    if (room() <= 0) {
-      showLimitAlert();
-      return;
-    }
-    try {
-      if (!(await requestCameraPermission())) {
-        showError('Please allow camera access to take a photo.', 'Permission needed');
+  const addFrom = useCallback(
+    async (source: PhotoSource) => {
+      const free = room();
+      if (free <= 0) {
+        showLimitAlert();
         return;
       }
-      const picked = await capturePhoto();
-      if (picked.canceled) return;
-      core.setProcessingPhotos(true);
-      await addPickedImages(picked.photos, picked.unreadable);
-      core.setProcessingPhotos(false);
-    } catch {
-      core.setProcessingPhotos(false);
-      showError('Could not take a photo. Please try again or choose from your library.', 'Photos');
-    }
-  }, [addPickedImages, core, room]);
-
-  const chooseFromLibrary = useCallback(async () => {
-    const free = room();
-    if (free <= 0) {
-      showLimitAlert();
-      return;
-    }
-    try {
-      if (!(await requestLibraryPermission())) {
-        showError(
-          'Please allow access to your photo library to choose photos.',
-          'Permission needed',
-        );
-        return;
+      try {
+        if (!(await source.askPermission())) {
+          showError(source.deniedText, 'Permission needed');
+          return;
+        }
+        const picked = await source.pick(free);
+        if (picked.canceled) return;
+        core.setProcessingPhotos(true);
+        await addPickedImages(picked.photos, picked.unreadable);
+        core.setProcessingPhotos(false);
+      } catch {
+        core.setProcessingPhotos(false);
+        showError(source.failedText, 'Photos');
       }
-      const picked = await pickLibraryPhotos({ selectionLimit: free });
-      if (picked.canceled) return;
-      core.setProcessingPhotos(true);
-      await addPickedImages(picked.photos, picked.unreadable);
-      core.setProcessingPhotos(false);
-    } catch {
-      core.setProcessingPhotos(false);
-      showError('Could not open your photo library. Please try again.', 'Photos');
-    }
-  }, [addPickedImages, core, room]);
+    },
+    [addPickedImages, core, room],
+  );
 
   const addPhotos = useCallback(() => {
     if (core.submittingRef.current || core.processingPhotosRef.current || isStarting()) return;
@@ -157,11 +159,11 @@ export function usePhotos(core: ChecklistCore, isStarting: () => boolean) {
       return;
     }
     showAlert('Add Photos', 'Choose a photo source', [
-      { text: 'Take Photo', onPress: () => void takePhoto() },
-      { text: 'Choose from Gallery', onPress: () => void chooseFromLibrary() },
+      { text: 'Take Photo', onPress: () => void addFrom(CAMERA) },
+      { text: 'Choose from Gallery', onPress: () => void addFrom(LIBRARY) },
       { text: 'Cancel', style: 'cancel' },
     ]);
-  }, [chooseFromLibrary, core, isStarting, room, takePhoto]);
+  }, [addFrom, core, isStarting, room]);
 
   const removePhoto = useCallback(
     (photoId: string) => {
