@@ -4,11 +4,12 @@
  */
 import { useFocusEffect, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLeaveScreen } from '@/components/shell/leaveScreen';
 import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
 import { FormScreenLayout } from '@/components/ui/FormScreenLayout';
+import { LockableButton } from '@/components/ui/LockableButton';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { useMounted } from '@/components/ui/useMounted';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/SignaturePad';
@@ -213,21 +214,14 @@ export function SignatureCaptureScreen() {
           onPress={onSave}
           style={styles.action}
         />
-        <Pressable
+        <LockableButton
+          label="Clear signature"
+          locked={saving}
           onPress={onClear}
-          disabled={saving}
-          accessibilityRole="button"
-          accessibilityLabel="Clear signature"
-          accessibilityState={{ disabled: saving }}
-          style={({ pressed }) => [
-            styles.action,
-            styles.clear,
-            saving && styles.faded,
-            pressed && !saving && styles.pressed,
-          ]}
+          style={[styles.action, styles.clear]}
         >
           <Text style={styles.clearText}>Clear</Text>
-        </Pressable>
+        </LockableButton>
       </View>
     </FormScreenLayout>
   );
@@ -270,12 +264,6 @@ const styles = StyleSheet.create({
     color: CLEAR_RED,
     fontSize: 16,
     fontWeight: '700',
-  },
-  faded: {
-    opacity: 0.5,
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });
 

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LockableButton } from '@/components/ui/LockableButton';
 import { PrimaryButton } from '@/components/ui/PrimaryButton';
 import { COLORS, RADIUS, SPACING, TEXT_SECONDARY_READABLE } from '@/constants/theme';
 import { MAX_OBSERVATION_PHOTOS } from '@/utils/observationPhotos';
@@ -66,20 +67,14 @@ export const FinishBlock = memo(function FinishBlock({
           <Ionicons name="checkmark-circle" size={16} color="#15803D" />
           <Text style={styles.badgeText}>Signature captured</Text>
         </View>
-        <Pressable
-          onPress={updateLocked ? undefined : onUpdateSignature}
-          disabled={updateLocked}
-          accessibilityRole="button"
-          accessibilityLabel="Update"
-          accessibilityState={{ disabled: updateLocked }}
-          style={({ pressed }) => [
-            styles.update,
-            updateLocked && styles.faded,
-            pressed && !updateLocked && styles.pressed,
-          ]}
+        <LockableButton
+          label="Update"
+          locked={updateLocked}
+          onPress={onUpdateSignature}
+          style={styles.update}
         >
           <Text style={styles.updateText}>Update</Text>
-        </Pressable>
+        </LockableButton>
       </View>
 
       <Text style={[styles.label, styles.photosLabel]}>PHOTOS (OPTIONAL)</Text>
@@ -110,22 +105,15 @@ export const FinishBlock = memo(function FinishBlock({
           </View>
         ))}
         {photos.length < MAX_OBSERVATION_PHOTOS ? (
-          <Pressable
-            onPress={photosLocked ? undefined : onAddPhotos}
-            disabled={photosLocked}
-            accessibilityRole="button"
-            accessibilityLabel="Add photos"
-            accessibilityState={{ disabled: photosLocked }}
-            style={({ pressed }) => [
-              styles.tile,
-              styles.addTile,
-              photosLocked && styles.faded,
-              pressed && !photosLocked && styles.pressed,
-            ]}
+          <LockableButton
+            label="Add photos"
+            locked={photosLocked}
+            onPress={onAddPhotos}
+            style={[styles.tile, styles.addTile]}
           >
             <Ionicons name="add" size={28} color={COLORS.primary} />
             <Text style={styles.addText}>Add Photos</Text>
-          </Pressable>
+          </LockableButton>
         ) : null}
       </View>
 
@@ -204,6 +192,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addText: { fontSize: 12, color: COLORS.primary, fontWeight: '600', marginTop: 2 },
-  faded: { opacity: 0.5 },
-  pressed: { opacity: 0.8 },
 });
