@@ -5,11 +5,12 @@
  */
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal } from 'react-native';
 
 import AdminStackLayout, { unstable_settings } from '@/app/(admin)/_layout';
 
 import { envelope, fakeService, type Route, type SentCall } from './fakeService';
+import { stackRoutes, standIn } from './stackRoutes';
 
 /** The screens the admin layout declares; add yours as its route file lands. */
 export const DECLARED_ADMIN_SCREENS = [
@@ -32,24 +33,17 @@ export const DECLARED_ADMIN_SCREENS = [
   'students/create',
 ] as const;
 
-function standIn(name: string): ComponentType {
-  return function StandIn() {
-    return <Text>{`${name} screen`}</Text>;
-  };
-}
-
 type RouteModule = ComponentType | { default: ComponentType; unstable_settings?: object };
 
 export function adminRoutes(
   screens: Record<string, ComponentType> = {},
 ): Record<string, RouteModule> {
-  const routes: Record<string, RouteModule> = {
+  const fixed: Record<string, RouteModule> = {
     index: standIn('Sign in'),
     '(admin)/_layout': { default: AdminStackLayout, unstable_settings },
     '(trainer)/trainer-dashboard': standIn('Trainer home'),
   };
-  for (const name of DECLARED_ADMIN_SCREENS) routes[`(admin)/${name}`] = standIn(name);
-  return { ...routes, ...screens };
+  return stackRoutes('admin', DECLARED_ADMIN_SCREENS, fixed, screens);
 }
 
 /** Renders the routes at `url` and lets the first loads settle. */

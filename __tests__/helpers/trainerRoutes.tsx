@@ -5,9 +5,10 @@
  */
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { TrainerStackLayout } from '@/app/(trainer)/_layout';
+
+import { stackRoutes, standIn } from './stackRoutes';
 
 export const DECLARED_TRAINER_SCREENS = [
   'trainer-dashboard',
@@ -20,21 +21,11 @@ export const DECLARED_TRAINER_SCREENS = [
   'observation-checklist',
 ] as const;
 
-function standIn(name: string): ComponentType {
-  return function StandIn() {
-    return <Text>{`${name} screen`}</Text>;
-  };
-}
-
 export function trainerRoutes(
   screens: Record<string, ComponentType> = {},
 ): Record<string, ComponentType> {
-  const routes: Record<string, ComponentType> = {
-    index: standIn('Sign in'),
-    '(trainer)/_layout': TrainerStackLayout,
-  };
-  for (const name of DECLARED_TRAINER_SCREENS) routes[`(trainer)/${name}`] = standIn(name);
-  return { ...routes, ...screens };
+  const fixed = { index: standIn('Sign in'), '(trainer)/_layout': TrainerStackLayout };
+  return stackRoutes('trainer', DECLARED_TRAINER_SCREENS, fixed, screens);
 }
 
 /** Renders the routes at `url` and lets the screen's first load settle. */
