@@ -1,7 +1,5 @@
-import Toast from 'react-native-toast-message';
-
 import { createClass, deleteClass, getClasses, updateClass } from '@/services/classes.service';
-import { signInAdmin } from '@/__tests__/helpers/session';
+import { setUpAdminServiceTests } from '@/__tests__/helpers/adminServiceTests';
 import {
   bare,
   respond,
@@ -10,18 +8,9 @@ import {
   lastSent,
 } from '@/__tests__/helpers/fakeService';
 
-// The clients send nothing without a session.
-beforeEach(() => {
-  signInAdmin();
-});
-
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-beforeEach(() => {
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+setUpAdminServiceTests();
 
 describe('getClasses', () => {
   test('reads each envelope row into a class record', async () => {

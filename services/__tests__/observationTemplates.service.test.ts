@@ -1,5 +1,3 @@
-import Toast from 'react-native-toast-message';
-
 import {
   createObservationTemplate,
   deleteObservationTemplate,
@@ -8,21 +6,12 @@ import {
   updateObservationTemplate,
 } from '@/services/observationTemplates.service';
 import type { ObservationTemplateInput } from '@/types/admin';
-import { signInAdmin } from '@/__tests__/helpers/session';
+import { setUpAdminServiceTests } from '@/__tests__/helpers/adminServiceTests';
 import { bare, respond, fakeService, lastSent } from '@/__tests__/helpers/fakeService';
-
-// The clients send nothing without a session.
-beforeEach(() => {
-  signInAdmin();
-});
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-beforeEach(() => {
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+setUpAdminServiceTests();
 
 const input: ObservationTemplateInput = {
   name: 'Site induction',

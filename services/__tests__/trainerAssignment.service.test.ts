@@ -1,26 +1,16 @@
-import Toast from 'react-native-toast-message';
-
 import { SERVICE_API_URL } from '@/constants/config';
 import { assignClassesToTrainer, fetchTrainers } from '@/services/trainerAssignment.service';
-import { signInAdmin } from '@/__tests__/helpers/session';
+import { setUpAdminServiceTests } from '@/__tests__/helpers/adminServiceTests';
 import { bare, respond, networkFailure, fakeService } from '@/__tests__/helpers/fakeService';
-
-// The clients send nothing without a session.
-beforeEach(() => {
-  signInAdmin();
-});
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
+const toast = setUpAdminServiceTests();
 let warn: jest.SpyInstance;
-let toast: jest.SpyInstance;
 
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('fetchTrainers', () => {
   const serviceRow = { trainer_id: 4, first_name: 'Noah', last_name: 'Reid', email: 'n@e.org' };

@@ -1,6 +1,4 @@
 import { AxiosError } from 'axios';
-import Toast from 'react-native-toast-message';
-
 import {
   createTrainer,
   getAllTrainers,
@@ -12,7 +10,7 @@ import {
   updateTrainerDetails,
   updateTrainerStatus,
 } from '@/services/trainers.service';
-import { signInAdmin } from '@/__tests__/helpers/session';
+import { setUpAdminServiceTests } from '@/__tests__/helpers/adminServiceTests';
 import {
   bare,
   respond,
@@ -21,20 +19,9 @@ import {
   type SentCall,
 } from '@/__tests__/helpers/fakeService';
 
-// The clients send nothing without a session.
-beforeEach(() => {
-  signInAdmin();
-});
-
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-let toast: jest.SpyInstance;
-
-beforeEach(() => {
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+const toast = setUpAdminServiceTests();
 
 describe('normalizeTrainer', () => {
   test('reads the snake-case keys', () => {

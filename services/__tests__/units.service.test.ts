@@ -1,8 +1,6 @@
-import Toast from 'react-native-toast-message';
-
 import { SERVICE_API_URL } from '@/constants/config';
 import { createUnit, deleteUnit, getUnits, updateUnit } from '@/services/units.service';
-import { signInAdmin } from '@/__tests__/helpers/session';
+import { setUpAdminServiceTests } from '@/__tests__/helpers/adminServiceTests';
 import {
   bare,
   respond,
@@ -11,20 +9,9 @@ import {
   lastSent,
 } from '@/__tests__/helpers/fakeService';
 
-// The clients send nothing without a session.
-beforeEach(() => {
-  signInAdmin();
-});
-
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-let toast: jest.SpyInstance;
-
-beforeEach(() => {
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+const toast = setUpAdminServiceTests();
 
 describe('getUnits', () => {
   test('reads the envelope rows into unit records', async () => {
