@@ -25,6 +25,7 @@ import {
   waitForStamp,
 } from './lib/phone-page';
 import { startStandIn } from './lib/stand-in';
+import { openBarePage } from './lib/bare-page';
 
 const LIMITS = { tap: 1.5, trainers: 2.5, review: 3, hermes: 1.6 };
 type Figure = keyof typeof LIMITS;
@@ -299,35 +300,40 @@ async function measureTrainerOpens(browser: Browser, origin: string): Promise<nu
   }
 }
 
-/** Opens the observation review: the end of the last of its three replies to the first row drawn. */
-async function measureReviewOpens(browser: Browser, origin: string): Promise<number[]> {
-  const phone = await openPhonePage(browser, origin);
+/**
+ * Opens the observation review: the end of the last of its three replies to the first row drawn.
+ * In a bare page: a network agent's copy of the large reply would otherwise weigh on the figure.
+ */
+async function measureReviewOpens(origin: string): Promise<number[]> {
+  const page = await openBarePage();
+  const wait = (ms: number) => page.evaluate(`new Promise((done) => setTimeout(done, ${ms}))`);
   try {
-    const { page } = phone;
     await page.addInitScript(SHOWN_PROBE);
     await page.addInitScript(
       replyProbe(['/admin/export/observation_list', '/admin/classes', '/admin/units']),
     );
-    await signIn(page, ADMIN.email, ADMIN.password);
+    await page.goto(`${origin}/`);
+    await page.type('Email', ADMIN.email);
+    await page.type('Password', ADMIN.password);
+    await page.click('button', 'Login');
+    await page.waitFor(`location.pathname === '/dashboard'`);
     const times: number[] = [];
     for (let open = 0; open <= OPENS; open += 1) {
       await page.evaluate('window.__repliedAt = undefined');
       await page.evaluate(`window.__watch('[aria-label^="View observation "]')`);
-      await page
-        .getByRole('button', { name: /View Observations/ })
-        .first()
-        .click();
-      const shownAt = await waitForStamp(page, '__shownAt', 120_000);
-      const repliedAt = (await page.evaluate('window.__repliedAt')) as number;
+      await page.click('button', /View Observations/);
+      await page.waitFor('window.__shownAt !== undefined', 120_000);
+      const shownAt = await page.evaluate<number>('window.__shownAt');
+      const repliedAt = await page.evaluate<number>('window.__repliedAt');
       if (open > 0) times.push(shownAt - repliedAt);
-      await pause(page, 500);
-      await page.goBack();
-      await page.waitForURL((url) => url.pathname === '/dashboard');
-      await pause(page, 500);
+      await wait(500);
+      await page.evaluate('history.back()');
+      await page.waitFor(`location.pathname === '/dashboard'`);
+      await wait(500);
     }
     return times;
   } finally {
-    await phone.close();
+    await page.close();
   }
 }
 
@@ -429,7 +435,7 @@ export async function runScalingBench(): Promise<boolean> {
         dir,
         `review-${rows}`,
         { seed, prepare: (origin) => recordReviewRows(origin, seed) },
-        (origin) => measureReviewOpens(b, origin),
+        (origin) => measureReviewOpens(origin),
       );
     };
     if (wanted('review'))
