@@ -149,16 +149,19 @@ const MOST_PAGES_AT_ONCE = 6;
  * After page 1 the next pages are asked for several at once: the counted ones (a few at a time)
  * when the reply gives the number of pages, else a window that widens while pages come back full.
  * The pages are merged in page order, whatever order they arrive in. `onRows` gets the rows merged
- * so far each time more have been merged.
+ * so far each time more have been merged. Once `wanted` says no (the screen has closed), no further
+ * page is asked for and the read ends with what it has.
  */
 export async function getAllTrainers(
   onRows?: (rows: TrainerRecord[]) => void,
+  wanted: () => boolean = () => true,
 ): Promise<TrainerRecord[]> {
   const first = await readTrainerPage(1);
   if (first.rows.length === 0) return [];
   let rows = mergeTrainerPage([], first.rows).rows;
   const pageSize = first.rows.length;
   onRows?.(rows);
+  if (!wanted()) return rows;
 
   return new Promise((resolve, reject) => {
     const arrived = new Map<number, { page: TrainerPage } | { error: unknown }>();
@@ -198,6 +201,7 @@ export async function getAllTrainers(
     };
 
     const ask = () => {
+      if (!ended && !wanted()) return end(() => resolve(rows));
       while (
         !ended &&
         inFlight < width &&

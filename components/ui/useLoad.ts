@@ -13,8 +13,10 @@ export type LoadOptions<T> = {
   /**
    * Asks the service; a screen that shows a failure as data catches it here. A read of several
    * replies may hand over what it has so far: it shows while nothing has landed for the key yet.
+   * `wanted` turns false once nothing the read brings can land (the screen closed, a newer load
+   * started): a read of several replies stops asking then.
    */
-  read: (showSoFar: (partial: T) => void) => Promise<T>;
+  read: (showSoFar: (partial: T) => void, wanted: () => boolean) => Promise<T>;
   /** What the screen holds before its first reply, and for a key not loaded yet. */
   initial: T;
   /**
@@ -110,7 +112,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       );
     };
     try {
-      const data = await latest.current.read(showSoFar);
+      const data = await latest.current.read(showSoFar, lands);
       if (!lands()) return;
       setHeld({ key: forKey, landed: true, data, error: null });
       latest.current.onLoad?.(data);

@@ -311,6 +311,23 @@ describe('getAllTrainers', () => {
   });
 
   test.each([
+    ['before the first page arrives', 1, [1]],
+    ['between windows', 2, [1, 2, 3, 4, 5, 6, 7]],
+  ])(
+    'once the trainers are no longer wanted (%s), no page is asked and the read ends with what it has',
+    async (_when, lastPage, asked) => {
+      const service = heldPages(9, 9);
+      let wanted = true;
+      const all = getAllTrainers(undefined, () => wanted);
+      for (let page = 1; page < lastPage; page += 1) await service.answer(page);
+      wanted = false;
+      await service.answer(lastPage);
+      expect(service.asked).toEqual(asked);
+      await expect(all).resolves.toHaveLength(lastPage * 2);
+    },
+  );
+
+  test.each([
     ['one page', 1],
     ['fewer pages than there are', 3],
   ])(

@@ -225,6 +225,23 @@ test.each([
   expect(shows('Refreshing')).toBe(false);
 });
 
+/** The `wanted` check the read of this load was given. */
+const wantedOf = (load: number) =>
+  (read.mock.calls[load] as unknown as [unknown, () => boolean])[1];
+
+test.each([
+  ['only the newest load lands: a pull ends the older read', {}, false],
+  ['with the last reply winning, an older read stays wanted', { lastReplyWins: true }, true],
+])('a read learns when what it brings can no longer land (%s)', async (_case, order, older) => {
+  options = order;
+  await openList();
+  expect(wantedOf(0)()).toBe(true);
+  await press('Pull');
+  expect([wantedOf(0)(), wantedOf(1)()]).toEqual([older, true]);
+  await act(async () => router.back());
+  expect([wantedOf(0)(), wantedOf(1)()]).toEqual([false, false]);
+});
+
 test('an older load does not end the newer one: the flag stays until the newest reply', async () => {
   await openWith(['first']);
   await pullTwice();
