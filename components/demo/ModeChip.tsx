@@ -1,28 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import type { ModeChipProps } from '@/components/trainer/ModeChip';
+import { ToggleChip } from '@/components/ui';
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
 
-export type ModeChipProps = {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-};
-
 /** One of the walk-through's two "Observe by …" chips; two wrap onto two lines when narrow. */
-export const ModeChip = memo(function ModeChip({ label, selected, onPress }: ModeChipProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-pressed={selected}
-      accessibilityState={{ selected }}
-      style={[styles.chip, selected ? styles.selected : styles.idle]}
-    >
-      <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
-    </Pressable>
-  );
+export const ModeChip = memo(function ModeChip(props: ModeChipProps) {
+  return <ToggleChip {...props} look={styles} />;
 });
 
 const styles = StyleSheet.create({

@@ -3,9 +3,9 @@
  * that opens once every question is answered. An answer can change but never be cleared.
  */
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PrimaryButton } from '@/components/ui';
+import { PrimaryButton, ToggleButton } from '@/components/ui';
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
 
 import {
@@ -62,18 +62,15 @@ const ChecklistOptionButton = memo(function ChecklistOptionButton({
 }: OptionProps) {
   const look = VARIANTS[variant];
   return (
-    <Pressable
+    <ToggleButton
+      label={label}
+      selected={chosen}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      // aria-* reaches both the phones' accessibility state and the web's attribute.
-      aria-pressed={chosen}
-      accessibilityState={{ selected: chosen }}
-      style={({ pressed }) => [
+      style={[
         styles.option,
         chosen ? { borderColor: look.color, backgroundColor: look.fill } : styles.optionIdle,
-        pressed && styles.pressed,
       ]}
+      pressedStyle={styles.pressed}
     >
       <View style={[styles.ring, { borderColor: chosen ? look.color : COLORS.placeholder }]}>
         {chosen ? <View style={[styles.dot, { backgroundColor: look.color }]} /> : null}
@@ -81,7 +78,7 @@ const ChecklistOptionButton = memo(function ChecklistOptionButton({
       <Text numberOfLines={3} style={[styles.optionLabel, chosen && styles.optionLabelChosen]}>
         {label}
       </Text>
-    </Pressable>
+    </ToggleButton>
   );
 });
 

@@ -1,33 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { ToggleChip, type ToggleChipProps } from '@/components/ui';
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
 
-export type ModeChipProps = {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-};
+export type ModeChipProps = Omit<ToggleChipProps, 'look'>;
 
 /** One of the two "Observe by …" chips, two to a row. */
-export const ModeChip = memo(function ModeChip({ label, selected, onPress }: ModeChipProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      // aria-pressed for the web (a button may not be aria-selected there); the state for phones.
-      aria-pressed={selected}
-      accessibilityState={{ selected }}
-      style={({ pressed }) => [
-        styles.chip,
-        selected ? styles.selected : styles.unselected,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
-    </Pressable>
-  );
+export const ModeChip = memo(function ModeChip(props: ModeChipProps) {
+  return <ToggleChip {...props} look={styles} />;
 });
 
 const styles = StyleSheet.create({
@@ -43,7 +24,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selected: { borderColor: COLORS.primary },
-  unselected: { borderColor: COLORS.border },
+  idle: { borderColor: COLORS.border },
   pressed: { opacity: 0.92 },
   label: { fontSize: 15, fontWeight: '500', color: COLORS.textSecondary, textAlign: 'center' },
   labelSelected: { fontWeight: '700', color: COLORS.primary },

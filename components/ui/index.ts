@@ -36,6 +36,13 @@ export {
   type AppBottomSheetProps,
 } from './AppBottomSheet';
 export { FilterToggle, type FilterToggleProps } from './FilterToggle';
+export {
+  ToggleButton,
+  ToggleChip,
+  type ToggleButtonProps,
+  type ToggleChipLook,
+  type ToggleChipProps,
+} from './ToggleButton';
 export { useWebRefreshOnFocus } from './useWebRefreshOnFocus';
 export { useLoad, type Load, type LoadOptions } from './useLoad';
 export { useMounted } from './useMounted';
