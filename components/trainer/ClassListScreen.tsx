@@ -1,21 +1,13 @@
 /** "Assigned Classes": every class of the trainer, searchable, with pull to refresh (on the web: a return). */
 import { useRouter } from 'expo-router';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { ErrorMessage, ListScreenLayout, Loader, useLoad } from '@/components/ui';
+import { ErrorMessage, ListScreenLayout, Loader, SearchableList, useLoad } from '@/components/ui';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { getClasses } from '@/services/trainer.service';
 import { failureText, OWN_MESSAGE_ONLY } from '@/services/failureText';
 import type { TrainerClassRow } from '@/types/trainer';
-import { pullToRefresh } from '@/components/ui/pullToRefresh';
 
 import { AssignedClassesSummary } from './AssignedClassesSummary';
 import { ClassCard } from './ClassCard';
@@ -79,40 +71,27 @@ export function ClassListScreen() {
   }
 
   return (
-    <ListScreenLayout
+    <SearchableList
       title="Assigned Classes"
       overlappingTitleCard
-      showSearch
       searchPlaceholder="Search classes..."
-      searchValue={search}
+      search={search}
       onSearchChange={setSearch}
-    >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <FlatList
-          data={visible}
-          keyExtractor={keyOfClass}
-          renderItem={renderItem}
-          ListHeaderComponent={<AssignedClassesSummary count={classes.length} />}
-          ListEmptyComponent={<Text style={styles.empty}>No classes found</Text>}
-          initialNumToRender={CLASS_LIST_INITIAL_ROWS}
-          removeClippedSubviews
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.listContent}
-          refreshControl={pullToRefresh(refreshing, refresh)}
-        />
-      </KeyboardAvoidingView>
-    </ListScreenLayout>
+      rows={visible}
+      keyExtractor={keyOfClass}
+      renderItem={renderItem}
+      header={<AssignedClassesSummary count={classes.length} />}
+      empty={<Text style={styles.empty}>No classes found</Text>}
+      initialRows={CLASS_LIST_INITIAL_ROWS}
+      refreshing={refreshing}
+      onRefresh={refresh}
+    />
   );
 }
 
 export default ClassListScreen;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  listContent: { paddingBottom: SPACING.xxl },
   empty: {
     ...TYPOGRAPHY.body,
     color: COLORS.textSecondary,

@@ -19,6 +19,7 @@ export { PasswordInput, type PasswordInputProps } from './PasswordInput';
 export { AppHeaderShell, type AppHeaderShellProps } from './AppHeaderShell';
 export { FormScreenLayout, type FormScreenLayoutProps } from './FormScreenLayout';
 export { ListScreenLayout, type ListScreenLayoutProps } from './ListScreenLayout';
+export { SearchableList, type SearchableListProps } from './SearchableList';
 export { AppHeader, type AppHeaderProps } from './AppHeader';
 
 export { BaseListCard, type BaseListCardProps } from './BaseListCard';

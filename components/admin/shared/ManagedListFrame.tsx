@@ -3,19 +3,10 @@
  * the heading, and the cards below, with pull to refresh. The screen keeps the state.
  */
 import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { GradientButton, ListScreenLayout, StatsCard } from '@/components/ui';
+import { GradientButton, SearchableList, StatsCard } from '@/components/ui';
 import { SPACING, TEXT_SECONDARY_READABLE, TYPOGRAPHY } from '@/constants/theme';
-import { pullToRefresh } from '@/components/ui/pullToRefresh';
 
 const INITIAL_ROWS = 6;
 const ADD_GRADIENT = ['#8E2DE2', '#1644B5'] as const;
@@ -88,45 +79,34 @@ export function ManagedListFrame<T extends { id: number }>({
   children,
 }: ManagedListFrameProps<T>): ReactElement {
   return (
-    <ListScreenLayout
+    <SearchableList
       title={title}
-      showSearch
       searchPlaceholder={searchPlaceholder}
-      searchValue={search}
+      search={search}
       onSearchChange={onSearchChange}
-    >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <FlatList
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={
-            <ListHeader
-              total={total}
-              shownCount={shown.length}
-              addLabel={addLabel}
-              heading={heading}
-              onAdd={onAdd}
-            />
-          }
-          ListEmptyComponent={<Text style={styles.empty}>{empty}</Text>}
-          initialNumToRender={INITIAL_ROWS}
-          removeClippedSubviews
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.listContent}
-          refreshControl={pullToRefresh(refreshing, onRefresh)}
+      rows={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      header={
+        <ListHeader
+          total={total}
+          shownCount={shown.length}
+          addLabel={addLabel}
+          heading={heading}
+          onAdd={onAdd}
         />
-      </KeyboardAvoidingView>
+      }
+      empty={<Text style={styles.empty}>{empty}</Text>}
+      initialRows={INITIAL_ROWS}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    >
       {children}
-    </ListScreenLayout>
+    </SearchableList>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   header: { paddingTop: SPACING.md },
   add: { marginHorizontal: SPACING.lg, marginTop: SPACING.md },
   heading: {
@@ -136,7 +116,6 @@ const styles = StyleSheet.create({
     marginTop: SPACING.lg,
     marginBottom: SPACING.xs,
   },
-  listContent: { paddingBottom: SPACING.xxl },
   empty: {
     ...TYPOGRAPHY.titleCard,
     color: TEXT_SECONDARY_READABLE,
