@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { COLUMN_WIDTH } from '@/constants/layout';
 import { USE_NATIVE_DRIVER } from '@/constants/motion';
 import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
+
+import { SheetHandle, sheetStyles } from './SheetFrame';
 
 export type AppBottomSheetPresentation = 'bottomSheet' | 'center';
 export type AppBottomSheetConfirmStyle = 'destructive' | 'positive';
@@ -216,12 +217,13 @@ export const AppBottomSheet = memo(function AppBottomSheet({
           <Backdrop opacity={opacity} onPress={onCancel} />
           <Animated.View
             style={[
+              sheetStyles.panel,
               styles.panel,
               { height: SHEET_HEIGHT + bottomInset, paddingBottom: SPACING.lg + bottomInset },
               { transform: [{ translateY }] },
             ]}
           >
-            <View pointerEvents="none" style={styles.handle} />
+            <SheetHandle />
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.message}>{message}</Text>
             <View style={[styles.buttons, styles.sheetButtons]}>
@@ -257,27 +259,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.lg },
 
   sheetRoot: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  panel: {
-    position: 'absolute',
-    bottom: 0,
-    // Full width on a phone; on a wide window, as wide as the column the screens stand in.
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: RADIUS.xl,
-    borderTopRightRadius: RADIUS.xl,
-    paddingHorizontal: SPACING.lg,
-    paddingTop: SPACING.sm,
-    ...SHADOWS.sheet,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: COLORS.border,
-    marginBottom: SPACING.md,
-  },
+  panel: { position: 'absolute', bottom: 0 },
   sheetButtons: { marginTop: 'auto' },
   sheetButton: {
     flex: 1,

@@ -3,8 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLUMN_WIDTH } from '@/constants/layout';
-import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
+import { SheetHandle, sheetStyles } from '@/components/ui/SheetFrame';
+import { COLORS, RADIUS, SPACING } from '@/constants/theme';
 
 export type BottomPanelProps = {
   visible: boolean;
@@ -39,8 +39,8 @@ export function BottomPanel({
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
         />
-        <View style={styles.panel}>
-          <View pointerEvents="none" style={styles.handle} />
+        <View style={[sheetStyles.panel, styles.panel]}>
+          <SheetHandle />
           {children}
         </View>
       </View>
@@ -109,26 +109,7 @@ export function PanelCancel({
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: { backgroundColor: COLORS.overlay },
-  panel: {
-    // Full width on a phone; on a wide window, as wide as the column the screens stand in.
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: RADIUS.xl,
-    borderTopRightRadius: RADIUS.xl,
-    paddingHorizontal: SPACING.lg,
-    paddingTop: SPACING.sm,
-    paddingBottom: SPACING.xl,
-    ...SHADOWS.sheet,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: COLORS.border,
-    marginBottom: SPACING.md,
-  },
+  panel: { paddingBottom: SPACING.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
