@@ -3,13 +3,14 @@
  * record, and deleting it after a confirmation.
  */
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
-import { useLoad, useMounted } from '@/components/ui';
+import { useLoad } from '@/components/ui';
 import { showError } from '@/services/feedback';
 import { failureText } from '@/services/failureText';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
+import { useRecordDelete } from './useRecordDelete';
 import { useSheetThenConfirm } from './useSheetThenConfirm';
 
 export type ManagedRecord = { id: number };
@@ -31,7 +32,6 @@ const NO_RECORDS: never[] = [];
 export function useManagedList<T extends ManagedRecord>(source: ManagedListSource<T>) {
   const router = useRouter();
   const showSuccess = useFeedbackStore((state) => state.showSuccess);
-  const mountedRef = useMounted();
   const { load, remove, matches, loadFailure, deleteFailure, deleted, editPath } = source;
 
   const {
@@ -53,9 +53,6 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
   const query = useDeferredValue(search);
   const sheet = useSheetThenConfirm<T>();
   const { sheetFor, closeSheet, askAfterSheet, question: held, closeQuestion } = sheet;
-  const [deletingId, setDeletingId] = useState<number | null>(null);
-  // Set and cleared synchronously, so a second confirm in the same moment is refused too.
-  const deleting = useRef(false);
 
   const shown = useMemo(() => {
     const needle = query.trim().toLowerCase();
@@ -72,31 +69,19 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
     if (sheetFor) askAfterSheet(sheetFor);
   }, [sheetFor, askAfterSheet]);
 
-  const deleteRecord = useCallback(
-    async (id: number) => {
-      deleting.current = true;
-      setDeletingId(id);
-      try {
-        await remove(id);
-        if (mountedRef.current) {
-          setRecords((rows) => rows.filter((row) => row.id !== id));
-          closeQuestion();
-        }
-        showSuccess(deleted);
-      } catch (failure) {
-        showError(deleteFailure(failure), 'Delete failed');
-      } finally {
-        deleting.current = false;
-        if (mountedRef.current) setDeletingId(null);
-      }
-    },
-    [remove, deleted, deleteFailure, showSuccess, mountedRef, closeQuestion, setRecords],
+  const announceDeleted = useCallback(() => showSuccess(deleted), [showSuccess, deleted]);
+  const toastFailure = useCallback(
+    (failure: unknown) => showError(deleteFailure(failure), 'Delete failed'),
+    [deleteFailure],
   );
-
-  const confirmDelete = useCallback(() => {
-    if (!held || deleting.current) return;
-    void deleteRecord(held.id);
-  }, [held, deleteRecord]);
+  const { busyDeleting, confirmDelete } = useRecordDelete({
+    held,
+    remove,
+    setRecords,
+    closeQuestion,
+    onDeleted: announceDeleted,
+    onFailure: toastFailure,
+  });
 
   return {
     records,
@@ -108,7 +93,7 @@ export function useManagedList<T extends ManagedRecord>(source: ManagedListSourc
     setSearch,
     optionsOpen: sheetFor !== null,
     confirmOpen: held !== null,
-    busyDeleting: deletingId !== null,
+    busyDeleting,
     reload,
     refresh,
     openOptions: sheet.openSheet,

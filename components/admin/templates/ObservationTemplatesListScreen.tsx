@@ -1,12 +1,13 @@
 /** Every observation template: search, create, open in the editor, delete after a confirmation. */
 import { useRouter } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { ManagedListFrame } from '@/components/admin/shared/ManagedListFrame';
 import { RecordOptionsSheet } from '@/components/admin/shared/RecordOptionsSheet';
+import { useRecordDelete } from '@/components/admin/shared/useRecordDelete';
 import { useSheetThenConfirm } from '@/components/admin/shared/useSheetThenConfirm';
-import { AppBottomSheet, Loader, useLoad, useMounted } from '@/components/ui';
+import { AppBottomSheet, Loader, useLoad } from '@/components/ui';
 import {
   deleteObservationTemplate,
   getObservationTemplates,
@@ -20,9 +21,11 @@ import { deleteQuestion, filterTemplates } from './templateRows';
 
 const NO_TEMPLATES: ObservationTemplateRecord[] = [];
 
+const deleteFailed = (error: unknown) =>
+  showFailure(error, { title: 'Delete failed', fallback: 'Failed to delete template' });
+
 export function ObservationTemplatesListScreen() {
   const router = useRouter();
-  const mountedRef = useMounted();
   // A failure keeps the rows as they were; the client's toast has said why.
   const {
     data: templates,
@@ -41,9 +44,6 @@ export function ObservationTemplatesListScreen() {
   const query = useDeferredValue(search);
   const sheet = useSheetThenConfirm<ObservationTemplateRecord>('afterAnimations');
   const { sheetFor, closeSheet, askAfterSheet, question: confirmFor, closeQuestion } = sheet;
-  const [deletingId, setDeletingId] = useState<number | null>(null);
-  // Set and cleared at once, so a second confirm before the next drawing is refused too.
-  const deleting = useRef(false);
 
   const openCreate = useCallback(() => router.push('/(admin)/add-template'), [router]);
   const openEditor = useCallback(
@@ -64,24 +64,13 @@ export function ObservationTemplatesListScreen() {
     if (sheetFor) askAfterSheet(sheetFor);
   }, [sheetFor, askAfterSheet]);
 
-  const confirmDelete = useCallback(async () => {
-    if (confirmFor === null || deleting.current) return;
-    const { id } = confirmFor;
-    deleting.current = true;
-    setDeletingId(id);
-    try {
-      await deleteObservationTemplate(id);
-      if (mountedRef.current) {
-        setTemplates((rows) => rows.filter((row) => row.id !== id));
-        closeQuestion();
-      }
-    } catch (error) {
-      showFailure(error, { title: 'Delete failed', fallback: 'Failed to delete template' });
-    } finally {
-      deleting.current = false;
-      if (mountedRef.current) setDeletingId(null);
-    }
-  }, [confirmFor, closeQuestion, mountedRef, setTemplates]);
+  const { busyDeleting, confirmDelete } = useRecordDelete({
+    held: confirmFor,
+    remove: deleteObservationTemplate,
+    setRecords: setTemplates,
+    closeQuestion,
+    onFailure: deleteFailed,
+  });
 
   const shown = useMemo(() => filterTemplates(templates, query), [templates, query]);
   const renderItem = useCallback<ListRenderItem<ObservationTemplateRecord>>(
@@ -119,7 +108,7 @@ export function ObservationTemplatesListScreen() {
         visible={confirmFor !== null}
         title="Delete Template"
         message={deleteQuestion(confirmFor)}
-        confirmLabel={deletingId !== null ? 'Deleting…' : 'Delete'}
+        confirmLabel={busyDeleting ? 'Deleting…' : 'Delete'}
         confirmStyle="destructive"
         onCancel={closeQuestion}
         onConfirm={confirmDelete}
