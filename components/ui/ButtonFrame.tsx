@@ -1,30 +1,54 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-type ButtonFrameProps = {
+/** What a caller gives each of the kit's full-width buttons. */
+export type KitButtonProps = {
   title: string;
   onPress?: () => void;
-  /** Disabled or loading: the press does nothing and the shape is dimmed. */
-  inactive: boolean;
-  loading: boolean;
-  shapeStyle: StyleProp<ViewStyle>;
-  /** Laid over the shape while pressed or inactive. */
-  dimmedStyle: StyleProp<ViewStyle>;
+  loading?: boolean;
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
-  children: ReactNode;
 };
 
-/** The pressable of the kit's full-width buttons, announced by its title. */
+type ButtonFrameProps = KitButtonProps & {
+  shapeStyle: StyleProp<ViewStyle>;
+  /** Laid over the shape while pressed or inactive (disabled or loading). */
+  dimmedStyle: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+  spinnerColor: string;
+  /** Wraps the label or spinner in the button's face, which may show the inactive state. */
+  face?: (content: ReactNode, inactive: boolean) => ReactNode;
+};
+
+/**
+ * The kit's full-width buttons, announced by their title: while disabled or loading a press does
+ * nothing, and while loading a spinner stands in for the label.
+ */
 export function ButtonFrame({
   title,
   onPress,
-  inactive,
-  loading,
+  loading = false,
+  disabled = false,
+  style,
   shapeStyle,
   dimmedStyle,
-  style,
-  children,
+  labelStyle,
+  spinnerColor,
+  face,
 }: ButtonFrameProps) {
+  const inactive = disabled || loading;
+  const content = loading ? (
+    <ActivityIndicator size="small" color={spinnerColor} />
+  ) : (
+    <Text style={labelStyle}>{title}</Text>
+  );
   return (
     <Pressable
       onPress={inactive ? undefined : onPress}
@@ -34,7 +58,7 @@ export function ButtonFrame({
       accessibilityState={{ disabled: inactive, busy: loading }}
       style={({ pressed }) => [shapeStyle, (pressed || inactive) && dimmedStyle, style]}
     >
-      {children}
+      {face ? face(content, inactive) : content}
     </Pressable>
   );
 }

@@ -1,42 +1,21 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
 
-import { ButtonFrame } from './ButtonFrame';
+import { ButtonFrame, type KitButtonProps } from './ButtonFrame';
 
-export type OutlineButtonProps = {
-  title: string;
-  onPress?: () => void;
-  loading?: boolean;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-};
+export type OutlineButtonProps = KitButtonProps;
 
-export const OutlineButton = memo(function OutlineButton({
-  title,
-  onPress,
-  loading = false,
-  disabled = false,
-  style,
-}: OutlineButtonProps) {
-  const inactive = disabled || loading;
+export const OutlineButton = memo(function OutlineButton(props: OutlineButtonProps) {
   return (
     <ButtonFrame
-      title={title}
-      onPress={onPress}
-      inactive={inactive}
-      loading={loading}
+      {...props}
       shapeStyle={styles.shape}
       dimmedStyle={styles.dimmed}
-      style={style}
-    >
-      {loading ? (
-        <ActivityIndicator size="small" color={COLORS.primary} />
-      ) : (
-        <Text style={styles.label}>{title}</Text>
-      )}
-    </ButtonFrame>
+      labelStyle={styles.label}
+      spinnerColor={COLORS.primary}
+    />
   );
 });
 

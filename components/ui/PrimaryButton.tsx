@@ -1,61 +1,35 @@
 import { memo } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
 
 import { BrandGradient } from './BrandGradient';
-import { ButtonFrame } from './ButtonFrame';
+import { ButtonFrame, type KitButtonProps } from './ButtonFrame';
 
 export type PrimaryButtonVariant = 'gradient' | 'solidBlue';
 
-export type PrimaryButtonProps = {
-  title: string;
-  onPress?: () => void;
-  loading?: boolean;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  variant?: PrimaryButtonVariant;
-};
+export type PrimaryButtonProps = KitButtonProps & { variant?: PrimaryButtonVariant };
 
 export const PrimaryButton = memo(function PrimaryButton({
-  title,
-  onPress,
-  loading = false,
-  disabled = false,
-  style,
   variant = 'gradient',
+  ...button
 }: PrimaryButtonProps) {
-  const inactive = disabled || loading;
-  const content = loading ? (
-    <ActivityIndicator size="small" color={COLORS.white} />
-  ) : (
-    <Text style={styles.label}>{title}</Text>
-  );
-  const faceStyle = [styles.face, inactive && styles.faceInactive];
-
   return (
     <ButtonFrame
-      title={title}
-      onPress={onPress}
-      inactive={inactive}
-      loading={loading}
+      {...button}
       shapeStyle={styles.shape}
       dimmedStyle={styles.dimmed}
-      style={style}
-    >
-      {variant === 'solidBlue' ? (
-        <View style={[faceStyle, styles.solid]}>{content}</View>
-      ) : (
-        <BrandGradient style={faceStyle}>{content}</BrandGradient>
-      )}
-    </ButtonFrame>
+      labelStyle={styles.label}
+      spinnerColor={COLORS.white}
+      face={(content, inactive) => {
+        const faceStyle = [styles.face, inactive && styles.faceInactive];
+        return variant === 'solidBlue' ? (
+          <View style={[faceStyle, styles.solid]}>{content}</View>
+        ) : (
+          <BrandGradient style={faceStyle}>{content}</BrandGradient>
+        );
+      }}
+    />
   );
 });
 
