@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
 
@@ -20,6 +27,27 @@ export type ListScreenLayoutProps = {
   children?: ReactNode;
 };
 
+type SearchInputProps = {
+  style: StyleProp<TextStyle>;
+  value: string;
+  onChange?: (text: string) => void;
+  placeholder: string;
+};
+
+/** The search field, named by its placeholder. */
+function SearchInput({ style, value, onChange, placeholder }: SearchInputProps) {
+  return (
+    <TextInput
+      style={style}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      placeholderTextColor={COLORS.placeholder}
+      accessibilityLabel={placeholder}
+    />
+  );
+}
+
 export const ListScreenLayout = memo(function ListScreenLayout({
   title,
   onBack,
@@ -37,13 +65,11 @@ export const ListScreenLayout = memo(function ListScreenLayout({
     searchable && !overlappingTitleCard ? (
       <View style={styles.headerSearch}>
         <Ionicons name="search-outline" size={22} color={COLORS.placeholder} />
-        <TextInput
+        <SearchInput
           style={styles.headerSearchInput}
           value={searchValue}
-          onChangeText={onSearchChange}
+          onChange={onSearchChange}
           placeholder={searchPlaceholder}
-          placeholderTextColor={COLORS.placeholder}
-          accessibilityLabel={searchPlaceholder}
         />
       </View>
     ) : undefined;
@@ -61,13 +87,11 @@ export const ListScreenLayout = memo(function ListScreenLayout({
           <TitleCard title={title} style={styles.card}>
             {searchable ? (
               <View style={styles.cardSearch}>
-                <TextInput
+                <SearchInput
                   style={styles.cardSearchInput}
                   value={searchValue}
-                  onChangeText={onSearchChange}
+                  onChange={onSearchChange}
                   placeholder={searchPlaceholder}
-                  placeholderTextColor={COLORS.placeholder}
-                  accessibilityLabel={searchPlaceholder}
                 />
                 <Ionicons
                   name="search-outline"
