@@ -7,7 +7,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
-import { USE_NATIVE_DRIVER } from '@/constants/motion';
+import { timedTo } from '@/components/ui/timedTo';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { showError } from '@/services/feedback';
 import { addStudent, buildAddStudentBody } from '@/services/student.service';
@@ -42,15 +42,7 @@ const SHAKE_STEP_MS = 50;
 
 /** Sideways shake of the submit button after a failed validation. */
 export function shakeAnimation(offset: Animated.Value): Animated.CompositeAnimation {
-  return Animated.sequence(
-    SHAKE_OFFSETS.map((toValue) =>
-      Animated.timing(offset, {
-        toValue,
-        duration: SHAKE_STEP_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ),
-  );
+  return Animated.sequence(SHAKE_OFFSETS.map((toValue) => timedTo(offset, toValue, SHAKE_STEP_MS)));
 }
 
 type Rules = Omit<

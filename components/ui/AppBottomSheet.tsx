@@ -16,6 +16,7 @@ import { USE_NATIVE_DRIVER } from '@/constants/motion';
 import { COLORS, RADIUS, SHADOWS, SPACING } from '@/constants/theme';
 
 import { SheetHandle, sheetStyles } from './SheetFrame';
+import { timedTo } from './timedTo';
 
 export type AppBottomSheetPresentation = 'bottomSheet' | 'center';
 export type AppBottomSheetConfirmStyle = 'destructive' | 'positive';
@@ -116,11 +117,7 @@ export const AppBottomSheet = memo(function AppBottomSheet({
     let animation: Animated.CompositeAnimation;
     if (visible) {
       animation = center
-        ? Animated.timing(opacity, {
-            toValue: 1,
-            duration: 220,
-            useNativeDriver: USE_NATIVE_DRIVER,
-          })
+        ? timedTo(opacity, 1, 220)
         : Animated.parallel([
             Animated.spring(offset, {
               toValue: 0,
@@ -128,31 +125,12 @@ export const AppBottomSheet = memo(function AppBottomSheet({
               stiffness: 200,
               useNativeDriver: USE_NATIVE_DRIVER,
             }),
-            Animated.timing(opacity, {
-              toValue: 1,
-              duration: 200,
-              useNativeDriver: USE_NATIVE_DRIVER,
-            }),
+            timedTo(opacity, 1, 200),
           ]);
     } else {
       animation = center
-        ? Animated.timing(opacity, {
-            toValue: 0,
-            duration: 180,
-            useNativeDriver: USE_NATIVE_DRIVER,
-          })
-        : Animated.parallel([
-            Animated.timing(offset, {
-              toValue: SHEET_HEIGHT,
-              duration: 200,
-              useNativeDriver: USE_NATIVE_DRIVER,
-            }),
-            Animated.timing(opacity, {
-              toValue: 0,
-              duration: 200,
-              useNativeDriver: USE_NATIVE_DRIVER,
-            }),
-          ]);
+        ? timedTo(opacity, 0, 180)
+        : Animated.parallel([timedTo(offset, SHEET_HEIGHT, 200), timedTo(opacity, 0, 200)]);
     }
     running.current = animation;
     animation.start(({ finished }) => {

@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/constants/motion';
 import { COLORS, SHADOWS } from '@/constants/theme';
+
+import { timedTo } from './timedTo';
 
 export type ListShimmerCardsProps = {
   count?: number;
@@ -24,9 +25,7 @@ export function ListShimmerCards({ count = 3 }: ListShimmerCardsProps) {
 
   useEffect(() => {
     // Default timing easing is ease-in-out; the loop restarts from 0 each round.
-    const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: 1200, useNativeDriver: USE_NATIVE_DRIVER }),
-    );
+    const loop = Animated.loop(timedTo(progress, 1, 1200));
     loop.start();
     return () => loop.stop();
   }, [progress]);
