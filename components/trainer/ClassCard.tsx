@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BaseListCard } from '@/components/ui';
+import { BaseListCard, CardButton } from '@/components/ui';
 import { COLORS, RADIUS } from '@/constants/theme';
 import type { TrainerClassRow } from '@/types/trainer';
 
@@ -18,12 +18,7 @@ const BADGE_BACKGROUND = '#EEF2FF';
 function ClassCardView({ item, onPress }: ClassCardProps) {
   const press = useCallback(() => onPress(item.id), [onPress, item.id]);
   return (
-    <Pressable
-      onPress={press}
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
+    <CardButton label={item.name} onPress={press}>
       <BaseListCard
         title={item.name}
         subtitle={classCardSubtitle(item)}
@@ -38,7 +33,7 @@ function ClassCardView({ item, onPress }: ClassCardProps) {
           </View>
         }
       />
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -55,7 +50,6 @@ function sameClassCardProps(prev: ClassCardProps, next: ClassCardProps): boolean
 export const ClassCard = memo(ClassCardView, sameClassCardProps);
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.92 },
   badge: {
     width: 42,
     height: 42,

@@ -9,7 +9,6 @@ import {
   ActivityIndicator,
   FlatList,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -18,6 +17,7 @@ import {
 
 import {
   BaseListCard,
+  CardButton,
   ListScreenLayout,
   Loader,
   MultiSelect,
@@ -60,12 +60,7 @@ const UnitRow = memo(function UnitRow({ row, onOpen }: UnitRowProps) {
   const badge = statusBadge(row.observationStatus);
   const title = unitTitle(row);
   return (
-    <Pressable
-      onPress={() => onOpen(row)}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
+    <CardButton label={title} onPress={() => onOpen(row)}>
       <BaseListCard
         title={title}
         subtitle={`Unit ID: ${unitKey(row)}`}
@@ -78,7 +73,7 @@ const UnitRow = memo(function UnitRow({ row, onOpen }: UnitRowProps) {
         }
         rightElement={<Ionicons name="chevron-forward" size={18} color={COLORS.textSecondary} />}
       />
-    </Pressable>
+    </CardButton>
   );
 });
 
@@ -273,7 +268,6 @@ export default TrainerUnitsScreen;
 const styles = StyleSheet.create({
   listContent: { paddingBottom: SPACING.xxl },
   header: { paddingHorizontal: SPACING.lg },
-  pressed: { opacity: 0.92 },
   context: { ...TYPOGRAPHY.captionSemi, color: COLORS.primary, marginTop: SPACING.md },
   hint: { ...TYPOGRAPHY.caption, color: TEXT_SECONDARY_READABLE, marginTop: SPACING.xs },
   exportBlock: { marginTop: SPACING.md, marginBottom: SPACING.xs },

@@ -23,6 +23,7 @@ export { SearchableList, type SearchableListProps } from './SearchableList';
 export { AppHeader, type AppHeaderProps } from './AppHeader';
 
 export { BaseListCard, type BaseListCardProps } from './BaseListCard';
+export { CardButton, type CardButtonProps } from './CardButton';
 export { StatsCard, type StatsCardProps, type StatsItem } from './StatsCard';
 export { AppAvatar, getInitials, type AppAvatarProps } from './AppAvatar';
 

@@ -19,6 +19,7 @@ import {
 
 import {
   BaseListCard,
+  CardButton,
   EmptyState,
   ErrorMessage,
   ListScreenLayout,
@@ -84,12 +85,7 @@ type RowCardProps = { row: AdminObservationRow; onOpen: (row: AdminObservationRo
 
 const RowCard = memo(function RowCard({ row, onOpen }: RowCardProps) {
   return (
-    <Pressable
-      onPress={() => onOpen(row)}
-      accessibilityRole="button"
-      accessibilityLabel={`View observation ${row.studentName || row.id}`}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
+    <CardButton label={`View observation ${row.studentName || row.id}`} onPress={() => onOpen(row)}>
       <BaseListCard
         title={row.studentName || 'Observation'}
         rightElement={<Ionicons name="chevron-forward" size={18} color={COLORS.textSecondary} />}
@@ -98,7 +94,7 @@ const RowCard = memo(function RowCard({ row, onOpen }: RowCardProps) {
         <Text style={styles.line}>{`Trainer: ${row.trainer}`}</Text>
         <Text style={styles.line}>{`Result: ${row.result} • ${row.date}`}</Text>
       </BaseListCard>
-    </Pressable>
+    </CardButton>
   );
 });
 
@@ -286,6 +282,5 @@ const styles = StyleSheet.create({
     marginTop: SPACING.lg,
     marginBottom: SPACING.xxs,
   },
-  pressed: { opacity: 0.92 },
   line: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: 4 },
 });

@@ -1,10 +1,10 @@
 /** One template of the list: its name, its description and its number of items. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OptionsButton } from '@/components/admin/shared/OptionsButton';
-import { BaseListCard } from '@/components/ui';
+import { BaseListCard, CardButton } from '@/components/ui';
 import { COLORS, SPACING } from '@/constants/theme';
 import type { ObservationTemplateRecord } from '@/types/admin';
 
@@ -26,12 +26,7 @@ export const TemplateCard = memo(function TemplateCard({
   return (
     // The options button lies over the card rather than inside it: one control never holds another.
     <View>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={item.name}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
+      <CardButton label={item.name} onPress={open}>
         <BaseListCard
           title={item.name}
           subtitle={item.description === '' ? null : item.description}
@@ -40,7 +35,7 @@ export const TemplateCard = memo(function TemplateCard({
           leftIcon={<Ionicons name="clipboard-outline" size={22} color={COLORS.primary} />}
           rightElement={<View style={styles.optionsSpace} />}
         />
-      </Pressable>
+      </CardButton>
       <View style={styles.options}>
         <OptionsButton name={item.name} onPress={openOptions} />
       </View>
@@ -49,7 +44,6 @@ export const TemplateCard = memo(function TemplateCard({
 });
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.92 },
   optionsSpace: { width: 28 },
   options: {
     position: 'absolute',
