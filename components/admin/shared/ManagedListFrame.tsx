@@ -2,10 +2,15 @@
  * The frame of an admin management list: the searchable header, a total and an add button above
  * the heading, and the cards below, with pull to refresh. The screen keeps the state.
  */
-import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useMemo, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { GradientButton, SearchableList, StatsCard } from '@/components/ui';
+import {
+  GradientButton,
+  SearchableList,
+  StatsCard,
+  type SearchableListProps,
+} from '@/components/ui';
 import { SPACING, TEXT_SECONDARY_READABLE, TYPOGRAPHY } from '@/constants/theme';
 
 const INITIAL_ROWS = 6;
@@ -40,57 +45,37 @@ const ListHeader = memo(function ListHeader({
   );
 });
 
-export type ManagedListFrameProps<T extends { id: number }> = {
-  title: string;
-  searchPlaceholder: string;
-  search: string;
-  onSearchChange: (text: string) => void;
+export type ManagedListFrameProps<T extends { id: number }> = Omit<
+  SearchableListProps<T>,
+  'keyExtractor' | 'header' | 'empty' | 'initialRows'
+> & {
   addLabel: string;
   /** Shown in capitals, followed by the number of shown records. */
   heading: string;
   empty: string;
   /** Every loaded record, shown or not. */
   total: number;
-  shown: T[];
-  renderItem: ListRenderItem<T>;
-  refreshing: boolean;
-  onRefresh: () => void;
   onAdd: () => void;
-  /** The sheets that open over the list. */
-  children?: ReactNode;
 };
 
 const keyOf = (record: { id: number }) => String(record.id);
 
 export function ManagedListFrame<T extends { id: number }>({
-  title,
-  searchPlaceholder,
-  search,
-  onSearchChange,
   addLabel,
   heading,
   empty,
   total,
-  shown,
-  renderItem,
-  refreshing,
-  onRefresh,
   onAdd,
-  children,
+  ...list
 }: ManagedListFrameProps<T>): ReactElement {
   return (
     <SearchableList
-      title={title}
-      searchPlaceholder={searchPlaceholder}
-      search={search}
-      onSearchChange={onSearchChange}
-      rows={shown}
+      {...list}
       keyExtractor={keyOf}
-      renderItem={renderItem}
       header={
         <ListHeader
           total={total}
-          shownCount={shown.length}
+          shownCount={list.rows.length}
           addLabel={addLabel}
           heading={heading}
           onAdd={onAdd}
@@ -98,11 +83,7 @@ export function ManagedListFrame<T extends { id: number }>({
       }
       empty={<Text style={styles.empty}>{empty}</Text>}
       initialRows={INITIAL_ROWS}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-    >
-      {children}
-    </SearchableList>
+    />
   );
 }
 

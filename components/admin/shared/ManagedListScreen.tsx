@@ -70,7 +70,7 @@ export function ManagedListScreen<T extends ManagedRecord>({
       heading={texts.heading}
       empty={texts.empty}
       total={list.records.length}
-      shown={list.shown}
+      rows={list.shown}
       renderItem={renderItem}
       refreshing={list.refreshing}
       onRefresh={list.refresh}

@@ -91,7 +91,7 @@ export function ObservationTemplatesListScreen() {
       heading="ALL TEMPLATES"
       empty="No templates found"
       total={templates.length}
-      shown={shown}
+      rows={shown}
       renderItem={renderItem}
       refreshing={refreshing}
       onRefresh={refresh}
