@@ -1,26 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RecordCardProps } from '@/components/admin/shared/ManagedListScreen';
-import { OptionsButton } from '@/components/admin/shared/OptionsButton';
-import { AppAvatar, BaseListCard } from '@/components/ui';
+import { RecordCard } from '@/components/admin/shared/RecordCard';
+import { AppAvatar } from '@/components/ui';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import type { ClassRecord } from '@/types/admin';
 import { soundCount } from '@/utils/counts';
 
 /** One class of the admin list: its name, its maximum and how many units it has. */
-export const ClassCard = memo(function ClassCard({
-  item,
-  onOptionsPress,
-}: RecordCardProps<ClassRecord>) {
-  const openOptions = useCallback(() => onOptionsPress(item), [onOptionsPress, item]);
+export const ClassCard = memo(function ClassCard(props: RecordCardProps<ClassRecord>) {
+  const { item } = props;
   return (
-    <BaseListCard
-      title={item.name}
-      leftIcon={<AppAvatar name={item.name} size={40} />}
-      rightElement={<OptionsButton name={item.name} onPress={openOptions} />}
-    >
+    <RecordCard {...props} leftIcon={<AppAvatar name={item.name} size={40} />}>
       <View style={styles.line}>
         <Ionicons name="people-outline" size={16} color={COLORS.textSecondary} />
         <Text
@@ -28,7 +21,7 @@ export const ClassCard = memo(function ClassCard({
         >{`Max Students: ${soundCount(item.maxStudents)}`}</Text>
       </View>
       <Text style={styles.text}>{`Units: ${item.unitIds.length}`}</Text>
-    </BaseListCard>
+    </RecordCard>
   );
 });
 
