@@ -1,10 +1,11 @@
 /** The form both class screens show: name, school, maximum and units, checked on submit. */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { RecordForm } from '@/components/admin/shared/RecordForm';
+import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
 import { useSaving } from '@/components/admin/shared/useSaving';
 import { useFormExit } from '@/components/shell/useFormExit';
-import { AppInput, MultiSelect, type AppInputProps, type SelectOption } from '@/components/ui';
+import { MultiSelect, type SelectOption } from '@/components/ui';
 import { useFeedbackStore } from '@/stores/feedback.store';
 import { failureText } from '@/services/failureText';
 
@@ -18,27 +19,25 @@ import {
 
 export const CLASSES_BACK = { label: 'Back to Classes', listPath: '/(admin)/class-list' } as const;
 
-type TextField = Pick<
-  AppInputProps,
-  'label' | 'placeholder' | 'autoCapitalize' | 'keyboardType'
-> & {
-  key: 'className' | 'schoolName' | 'maxStudents';
-};
-
-const TEXT_FIELDS: readonly TextField[] = [
+const TEXT_FIELDS: readonly TextFieldSpec<'className' | 'schoolName' | 'maxStudents'>[] = [
   {
-    key: 'className',
+    name: 'className',
     label: 'Class name',
     placeholder: 'e.g. Hospitality Group A',
-    autoCapitalize: 'words',
+    input: { autoCapitalize: 'words' },
   },
   {
-    key: 'schoolName',
+    name: 'schoolName',
     label: 'School name',
     placeholder: 'e.g. Northgate College',
-    autoCapitalize: 'words',
+    input: { autoCapitalize: 'words' },
   },
-  { key: 'maxStudents', label: 'Max students', placeholder: 'e.g. 30', keyboardType: 'number-pad' },
+  {
+    name: 'maxStudents',
+    label: 'Max students',
+    placeholder: 'e.g. 30',
+    input: { keyboardType: 'number-pad' },
+  },
 ];
 
 export type ClassFormProps = {
@@ -70,18 +69,12 @@ export function ClassForm({
   const { leaveAfterSuccess } = useFormExit(CLASSES_BACK.listPath);
 
   // Typing clears no error: the next submit decides them all again.
-  const set = useMemo(() => {
-    const field =
-      <K extends keyof ClassFormValues>(key: K) =>
-      (value: ClassFormValues[K]) =>
-        setValues((current) => ({ ...current, [key]: value }));
-    return {
-      className: field('className'),
-      schoolName: field('schoolName'),
-      maxStudents: field('maxStudents'),
-      unitIds: field('unitIds'),
-    };
-  }, []);
+  const change = useCallback(
+    <K extends keyof ClassFormValues>(key: K, value: ClassFormValues[K]) =>
+      setValues((current) => ({ ...current, [key]: value })),
+    [],
+  );
+  const setUnitIds = useCallback((ids: string[]) => change('unitIds', ids), [change]);
 
   const submit = useCallback(() => {
     if (isSaving()) return;
@@ -108,25 +101,19 @@ export function ClassForm({
       saving={saving}
       submitError={errors.submit}
     >
-      {TEXT_FIELDS.map((field) => (
-        <AppInput
-          key={field.key}
-          label={field.label}
-          placeholder={field.placeholder}
-          autoCapitalize={field.autoCapitalize}
-          keyboardType={field.keyboardType}
-          value={values[field.key]}
-          onChangeText={set[field.key]}
-          error={errors[field.key]}
-          editable={!saving}
-        />
-      ))}
+      <TextFields
+        fields={TEXT_FIELDS}
+        values={values}
+        errors={errors}
+        onChange={change}
+        disabled={saving}
+      />
       <MultiSelect
         label="Assign Units"
         placeholder="Select units for this class"
         options={options}
         selectedIds={values.unitIds}
-        onChange={set.unitIds}
+        onChange={setUnitIds}
         disabled={saving}
       />
     </RecordForm>

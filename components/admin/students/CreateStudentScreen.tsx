@@ -1,14 +1,16 @@
 /** Creates a student in a class, or updates one when given a student id. */
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BackLink } from '@/components/admin/shared/BackLink';
 import { STUDENTS_LIST_PATH } from '@/components/admin/shared/listPaths';
 import { RecordNotFound } from '@/components/admin/shared/RecordForm';
+import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
 import { useRecordById } from '@/components/admin/shared/useEditTarget';
+import { useSaving } from '@/components/admin/shared/useSaving';
 import { useFormExit } from '@/components/shell/useFormExit';
-import { AppInput, FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
+import { FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { SPACING } from '@/constants/theme';
 import { createStudent, getStudents, updateStudent } from '@/services/adminStudents.service';
 import { getClasses } from '@/services/classes.service';
@@ -34,6 +36,21 @@ const NO_CLASSES: ClassRecord[] = [];
 
 const STUDENTS_BACK = { label: 'Back to Students', listPath: STUDENTS_LIST_PATH };
 
+type StudentText = 'firstName' | 'lastName' | 'email';
+
+const NAME_INPUT = { autoCapitalize: 'words' } as const;
+
+const FIELDS: readonly TextFieldSpec<StudentText>[] = [
+  { name: 'firstName', label: 'First Name', placeholder: 'Jane', input: NAME_INPUT },
+  { name: 'lastName', label: 'Last Name', placeholder: 'Citizen', input: NAME_INPUT },
+  {
+    name: 'email',
+    label: 'Email',
+    placeholder: 'jane.citizen@example.com',
+    input: { keyboardType: 'email-address', autoCapitalize: 'none' },
+  },
+];
+
 export function CreateStudentScreen() {
   const fromAddress = readStudentFormParams(useLocalSearchParams<StudentFormParams>());
   // An update takes the student as the service has it now; the address's copy may be old.
@@ -55,13 +72,14 @@ function StudentForm({ params }: { params: StudentFormMode }) {
   const { studentId } = params;
   const updating = studentId !== null;
 
-  const [firstName, setFirstName] = useState(params.firstName);
-  const [lastName, setLastName] = useState(params.lastName);
-  const [email, setEmail] = useState(params.email);
+  const [values, setValues] = useState<Record<StudentText, string>>(() => ({
+    firstName: params.firstName,
+    lastName: params.lastName,
+    email: params.email,
+  }));
   const [chosen, setChosen] = useState<ClassRecord | null>(null);
   const [errors, setErrors] = useState<StudentFieldErrors & { classId?: string }>({});
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { saving, isSaving, save } = useSaving();
 
   const wantedClassId = params.classId;
   const { data: classes, loading: classesLoading } = useLoad({
@@ -86,37 +104,39 @@ function StudentForm({ params }: { params: StudentFormMode }) {
     setErrors((current) => ({ ...current, classId: undefined }));
   }, []);
 
-  const submit = async () => {
-    if (savingRef.current) return;
-    const found = validateStudent({ firstName, lastName, email });
+  const change = useCallback(
+    (name: StudentText, text: string) => setValues((now) => ({ ...now, [name]: text })),
+    [],
+  );
+
+  const submit = () => {
+    if (isSaving()) return;
+    const found = validateStudent(values);
     setErrors(found);
     if (Object.keys(found).length > 0 || chosen === null) return;
-    savingRef.current = true;
-    setSaving(true);
     const body = {
-      first_name: firstName.trim(),
-      last_name: lastName.trim(),
-      email: email.trim(),
+      first_name: values.firstName.trim(),
+      last_name: values.lastName.trim(),
+      email: values.email.trim(),
       class_id: chosen.id,
     };
-    try {
-      if (studentId !== null) {
-        await updateStudent(studentId, body);
-        showSuccess('Student updated successfully', leaveAfterSuccess);
-      } else {
-        await createStudent(body);
-        showSuccess('Student created successfully', leaveAfterSuccess);
+    void save(async () => {
+      try {
+        if (studentId !== null) {
+          await updateStudent(studentId, body);
+          showSuccess('Student updated successfully', leaveAfterSuccess);
+        } else {
+          await createStudent(body);
+          showSuccess('Student created successfully', leaveAfterSuccess);
+        }
+      } catch (failure) {
+        if (studentId !== null) {
+          showFailure(failure, { title: 'Update failed', fallback: 'Failed to update student' });
+        } else {
+          showFailure(failure, { title: 'Create failed', fallback: 'Failed to create student' });
+        }
       }
-    } catch (failure) {
-      if (studentId !== null) {
-        showFailure(failure, { title: 'Update failed', fallback: 'Failed to update student' });
-      } else {
-        showFailure(failure, { title: 'Create failed', fallback: 'Failed to create student' });
-      }
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    });
   };
 
   return (
@@ -125,33 +145,12 @@ function StudentForm({ params }: { params: StudentFormMode }) {
       subtitle={updating ? 'Update student details' : 'Add a student to a class'}
       onBack={leave}
     >
-      <AppInput
-        label="First Name"
-        placeholder="Jane"
-        autoCapitalize="words"
-        value={firstName}
-        onChangeText={setFirstName}
-        error={errors.firstName}
-        editable={!saving}
-      />
-      <AppInput
-        label="Last Name"
-        placeholder="Citizen"
-        autoCapitalize="words"
-        value={lastName}
-        onChangeText={setLastName}
-        error={errors.lastName}
-        editable={!saving}
-      />
-      <AppInput
-        label="Email"
-        placeholder="jane.citizen@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        value={email}
-        onChangeText={setEmail}
-        error={errors.email}
-        editable={!saving}
+      <TextFields
+        fields={FIELDS}
+        values={values}
+        errors={errors}
+        onChange={change}
+        disabled={saving}
       />
       <ClassPickerSheet
         classes={classes}
@@ -163,7 +162,7 @@ function StudentForm({ params }: { params: StudentFormMode }) {
       />
       <PrimaryButton
         title={updating ? 'Update' : 'Submit'}
-        onPress={() => void submit()}
+        onPress={submit}
         loading={saving}
         disabled={saving || chosen === null}
         style={styles.submit}

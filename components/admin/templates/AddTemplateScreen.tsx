@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BackLink } from '@/components/admin/shared/BackLink';
 import { TEMPLATE_LIST_PATH } from '@/components/admin/shared/listPaths';
+import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
 import { useSaving } from '@/components/admin/shared/useSaving';
 import { useFormExit } from '@/components/shell/useFormExit';
-import { AppInput, FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
+import { FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { fieldStyles } from '@/components/ui/fieldStyles';
 import { SPACING } from '@/constants/theme';
 import { createObservationTemplate } from '@/services/observationTemplates.service';
@@ -23,6 +24,20 @@ const NO_UNITS: UnitRecord[] = [];
 
 type FieldErrors = { name?: string; unitId?: string; checklist?: string };
 
+type TemplateText = 'name' | 'description';
+
+const FIELDS: readonly TextFieldSpec<TemplateText>[] = [
+  {
+    name: 'name',
+    label: 'Template Name',
+    placeholder: 'e.g. Reading Assessment',
+    input: { autoCapitalize: 'words' },
+  },
+  { name: 'description', label: 'Description (optional)', placeholder: 'Brief description' },
+];
+
+const NO_TEXT: Record<TemplateText, string> = { name: '', description: '' };
+
 function validate(name: string, unitId: string | null, items: readonly unknown[]): FieldErrors {
   const errors: FieldErrors = {};
   if (name.trim() === '') errors.name = 'Template name is required';
@@ -36,8 +51,7 @@ export function AddTemplateScreen() {
   const { saving, isSaving, save } = useSaving();
   const { leave, leaveAfterSuccess } = useFormExit(TEMPLATE_LIST_PATH);
 
-  const [name, setName] = useState('');
-  const [description, setDescription] = useState('');
+  const [text, setText] = useState(NO_TEXT);
   const [unitId, setUnitId] = useState<string | null>(null);
   const [items, setItems] = useState<ChecklistBuilderItem[]>(() => [newChecklistItem()]);
   // A failure leaves the picker empty; the client's toast has said why.
@@ -50,6 +64,10 @@ export function AddTemplateScreen() {
     [units, unitId],
   );
 
+  const changeText = useCallback(
+    (field: TemplateText, value: string) => setText((now) => ({ ...now, [field]: value })),
+    [],
+  );
   const openPicker = useCallback(() => setPickerOpen(true), []);
   const closePicker = useCallback(() => setPickerOpen(false), []);
   const chooseUnit = useCallback((id: string) => {
@@ -59,14 +77,14 @@ export function AddTemplateScreen() {
   }, []);
 
   const submit = useCallback(() => {
-    const found = validate(name, unitId, items);
+    const found = validate(text.name, unitId, items);
     setErrors(found);
     if (Object.keys(found).length > 0 || isSaving() || unitId === null) return;
     void save(async () => {
       try {
         await createObservationTemplate({
-          name: name.trim(),
-          description: description.trim(),
+          name: text.name.trim(),
+          description: text.description.trim(),
           unit_id: Number(unitId),
           items: checklistLabels(items),
         });
@@ -76,7 +94,7 @@ export function AddTemplateScreen() {
         showFailure(error, { ...SAVE_FAILURE_TOAST, title: 'Create failed' });
       }
     });
-  }, [name, description, unitId, items, isSaving, save, showSuccess, leaveAfterSuccess]);
+  }, [text, unitId, items, isSaving, save, showSuccess, leaveAfterSuccess]);
 
   if (loading) return <Loader message="Loading units…" />;
 
@@ -86,21 +104,12 @@ export function AddTemplateScreen() {
       subtitle="Create an observation template for a unit"
       onBack={saving ? () => {} : leave}
     >
-      <AppInput
-        label="Template Name"
-        placeholder="e.g. Reading Assessment"
-        autoCapitalize="words"
-        value={name}
-        onChangeText={setName}
-        error={errors.name}
-        editable={!saving}
-      />
-      <AppInput
-        label="Description (optional)"
-        placeholder="Brief description"
-        value={description}
-        onChangeText={setDescription}
-        editable={!saving}
+      <TextFields
+        fields={FIELDS}
+        values={text}
+        errors={errors}
+        onChange={changeText}
+        disabled={saving}
       />
       <UnitPickerTrigger
         unitName={chosenName}

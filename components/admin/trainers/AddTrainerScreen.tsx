@@ -3,14 +3,16 @@
  * The mode follows from the route parameters alone.
  */
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { BackLink } from '@/components/admin/shared/BackLink';
 import { TRAINERS_LIST_PATH } from '@/components/admin/shared/listPaths';
 import { RecordNotFound } from '@/components/admin/shared/RecordForm';
+import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
 import { useRecordById } from '@/components/admin/shared/useEditTarget';
+import { useSaving } from '@/components/admin/shared/useSaving';
 import { useFormExit } from '@/components/shell/useFormExit';
-import { AppInput, FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
+import { FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { getClasses } from '@/services/classes.service';
 import { createTrainer, getAllTrainers, updateTrainerDetails } from '@/services/trainers.service';
 import { SAVE_FAILURE_TOAST, showFailure } from '@/services/failureText';
@@ -30,47 +32,42 @@ import { trainerUpdateParams } from './trainerRows';
 
 type Field = keyof TrainerFormValues;
 
-type FieldSpec = {
-  name: Field;
-  label: string;
-  placeholder: string;
-  props: Partial<ComponentProps<typeof AppInput>>;
-};
+type FieldSpec = TextFieldSpec<Field>;
 
-const NAME_PROPS: FieldSpec['props'] = { autoCapitalize: 'words' };
+const NAME_PROPS: FieldSpec['input'] = { autoCapitalize: 'words' };
 const EMAIL_FIELD: FieldSpec = {
   name: 'email',
   label: 'Email',
   placeholder: 'trainer@example.com',
-  props: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false },
+  input: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false },
 };
 
 const CREATE_FIELDS: readonly FieldSpec[] = [
-  { name: 'name', label: 'Name', placeholder: 'Full name', props: NAME_PROPS },
+  { name: 'name', label: 'Name', placeholder: 'Full name', input: NAME_PROPS },
   EMAIL_FIELD,
   {
     name: 'password',
     label: 'Password',
     placeholder: 'Min 6 characters',
-    props: { secureTextEntry: true },
+    input: { secureTextEntry: true },
   },
   {
     name: 'confirmPassword',
     label: 'Confirm password',
     placeholder: 'Confirm password',
-    props: { secureTextEntry: true },
+    input: { secureTextEntry: true },
   },
   {
     name: 'phone',
     label: 'Phone (optional)',
     placeholder: 'Phone number',
-    props: { keyboardType: 'phone-pad' },
+    input: { keyboardType: 'phone-pad' },
   },
 ];
 
 const UPDATE_FIELDS: readonly FieldSpec[] = [
-  { name: 'firstName', label: 'First Name', placeholder: 'First name', props: NAME_PROPS },
-  { name: 'lastName', label: 'Last Name', placeholder: 'Last name', props: NAME_PROPS },
+  { name: 'firstName', label: 'First Name', placeholder: 'First name', input: NAME_PROPS },
+  { name: 'lastName', label: 'Last Name', placeholder: 'Last name', input: NAME_PROPS },
   EMAIL_FIELD,
 ];
 
@@ -150,8 +147,7 @@ function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
     initial: NO_CLASSES,
   });
   const [selected, setSelected] = useState<number[]>([]);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { saving, isSaving, save } = useSaving();
 
   // Parameters that change while the form is open fill it again (the mode itself never changes).
   const [filledFor, setFilledFor] = useState(setup);
@@ -173,43 +169,40 @@ function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
   }
 
   const change = useCallback(
-    (field: Field) => (text: string) => setValues((now) => ({ ...now, [field]: text })),
+    (field: Field, text: string) => setValues((now) => ({ ...now, [field]: text })),
     [],
   );
 
-  const submit = useCallback(async () => {
+  const submit = useCallback(() => {
     const found = validateTrainerForm(setup.mode, values);
     setErrors(found);
-    if (Object.keys(found).length > 0 || busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      if (setup.mode === 'update') {
-        await updateTrainerDetails(setup.trainerId, {
-          first_name: values.firstName.trim(),
-          last_name: values.lastName.trim(),
-          email: values.email.trim(),
-          class_ids: selected,
-        });
-        showSuccess('Trainer updated successfully', leaveAfterSuccess);
-      } else {
-        const phone = values.phone.trim();
-        await createTrainer({
-          name: values.name.trim(),
-          email: values.email.trim(),
-          password: values.password,
-          class_id: selected,
-          ...(phone !== '' ? { phone } : {}),
-        });
-        showSuccess('Trainer created successfully', leaveAfterSuccess);
+    if (Object.keys(found).length > 0 || isSaving()) return;
+    void save(async () => {
+      try {
+        if (setup.mode === 'update') {
+          await updateTrainerDetails(setup.trainerId, {
+            first_name: values.firstName.trim(),
+            last_name: values.lastName.trim(),
+            email: values.email.trim(),
+            class_ids: selected,
+          });
+          showSuccess('Trainer updated successfully', leaveAfterSuccess);
+        } else {
+          const phone = values.phone.trim();
+          await createTrainer({
+            name: values.name.trim(),
+            email: values.email.trim(),
+            password: values.password,
+            class_id: selected,
+            ...(phone !== '' ? { phone } : {}),
+          });
+          showSuccess('Trainer created successfully', leaveAfterSuccess);
+        }
+      } catch (error) {
+        showFailure(error, { ...SAVE_FAILURE_TOAST, title: 'Save failed' });
       }
-    } catch (error) {
-      showFailure(error, { ...SAVE_FAILURE_TOAST, title: 'Save failed' });
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
-  }, [setup, values, selected, showSuccess, leaveAfterSuccess]);
+    });
+  }, [setup, values, selected, isSaving, save, showSuccess, leaveAfterSuccess]);
 
   const fields = update ? UPDATE_FIELDS : CREATE_FIELDS;
 
@@ -219,18 +212,13 @@ function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
       subtitle={update ? 'Update trainer information' : 'Create a new trainer account'}
       onBack={leave}
     >
-      {fields.map((field) => (
-        <AppInput
-          key={field.name}
-          {...field.props}
-          label={field.label}
-          placeholder={field.placeholder}
-          value={values[field.name]}
-          onChangeText={change(field.name)}
-          error={errors[field.name]}
-          editable={!saving}
-        />
-      ))}
+      <TextFields
+        fields={fields}
+        values={values}
+        errors={errors}
+        onChange={change}
+        disabled={saving}
+      />
       <ClassPicker
         classes={classes}
         selectedIds={selected}
@@ -240,7 +228,7 @@ function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
       />
       <PrimaryButton
         title={update ? 'Update Trainer' : 'Add Trainer'}
-        onPress={() => void submit()}
+        onPress={submit}
         loading={saving}
         disabled={selected.length === 0}
       />
