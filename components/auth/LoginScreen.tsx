@@ -14,14 +14,9 @@ import { useAuthStore } from '@/stores/auth.store';
 import { getDashboardRouteForRole } from '@/stores/roleGate';
 import { useStartupStore } from '@/stores/startup.store';
 
-import {
-  AuthFieldLabel,
-  AuthInputField,
-  ICON_COLOR,
-  ICON_SIZE,
-  usePasswordReveal,
-} from './AuthInputField';
+import { AuthFieldLabel } from './AuthInputField';
 import { AuthLinkRow, AuthScreenFrame } from './AuthScreenFrame';
+import { SignInEmailField, SignInPasswordField } from './SignInFields';
 
 const LOGIN_FAILED = 'Login failed';
 const MISSING_FIELDS = 'Please enter email and password';
@@ -83,7 +78,6 @@ function useInFront(
 export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const reveal = usePasswordReveal();
   const [remember, setRemember] = useState(true);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
@@ -145,35 +139,26 @@ export function LoginScreen() {
     >
       <FieldGroup>
         <AuthFieldLabel>Email</AuthFieldLabel>
-        <AuthInputField
-          accessibilityLabel="Email"
+        <SignInEmailField
           value={email}
           onChangeText={onChangeEmail}
           placeholder="Enter your email"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="email"
           textContentType="emailAddress"
           editable={!busy}
-          leftIcon={<Ionicons name="mail-outline" size={ICON_SIZE} color={ICON_COLOR} />}
         />
 
         <AuthFieldLabel style={styles.spaced}>Password</AuthFieldLabel>
-        <AuthInputField
-          accessibilityLabel="Password"
+        <SignInPasswordField
           value={password}
           onChangeText={onChangePassword}
           placeholder="Enter your password"
-          secureTextEntry={!reveal.shown}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="password"
           textContentType="password"
           editable={!busy}
           onSubmitEditing={onLogin}
-          leftIcon={<Ionicons name="lock-closed-outline" size={ICON_SIZE} color={ICON_COLOR} />}
-          {...reveal.props}
         />
 
         {message ? (

@@ -8,7 +8,10 @@ export type TextFieldSpec<K extends string> = {
   label: string;
   placeholder: string;
   /** Keyboard, capitalisation and the like; a prop left out keeps the input's own default. */
-  input?: Omit<AppInputProps, 'label' | 'placeholder' | 'value' | 'onChangeText' | 'error' | 'editable'>;
+  input?: Omit<
+    AppInputProps,
+    'label' | 'placeholder' | 'value' | 'onChangeText' | 'error' | 'editable'
+  >;
 };
 
 type TextFieldsProps<K extends string> = {

@@ -8,7 +8,8 @@ import { BrandLogo, GradientButton } from '@/components/ui';
 import { LOGIN_COLORS, LOGIN_READABLE_SECONDARY, SPACING } from '@/constants/loginTheme';
 import { FieldGroup } from '@/platform/FieldGroup';
 
-import { AuthInputField, ICON_COLOR, ICON_SIZE, usePasswordReveal } from '../AuthInputField';
+import { ICON_SIZE } from '../AuthInputField';
+import { SignInEmailField, SignInPasswordField } from '../SignInFields';
 import { RoleToggle, type PreviewRole } from './RoleToggle';
 
 // The preview's controls lead nowhere; the working sign-in is the screen at "/".
@@ -20,7 +21,6 @@ export function LoginScreen() {
   const [role, setRole] = useState<PreviewRole>('admin');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const reveal = usePasswordReveal();
 
   return (
     <LinearGradient
@@ -42,27 +42,16 @@ export function LoginScreen() {
             </View>
 
             <FieldGroup>
-              <AuthInputField
-                accessibilityLabel="Email"
+              <SignInEmailField
                 value={email}
                 onChangeText={setEmail}
                 placeholder="Email"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                leftIcon={<Ionicons name="mail-outline" size={ICON_SIZE} color={ICON_COLOR} />}
                 containerStyle={styles.field}
               />
-              <AuthInputField
-                accessibilityLabel="Password"
+              <SignInPasswordField
                 value={password}
                 onChangeText={setPassword}
                 placeholder="Password"
-                secureTextEntry={!reveal.shown}
-                leftIcon={
-                  <Ionicons name="lock-closed-outline" size={ICON_SIZE} color={ICON_COLOR} />
-                }
-                {...reveal.props}
                 containerStyle={styles.field}
               />
             </FieldGroup>
