@@ -3,10 +3,8 @@ import { useCallback, useState } from 'react';
 
 import { RecordForm } from '@/components/admin/shared/RecordForm';
 import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
-import { useSaving } from '@/components/admin/shared/useSaving';
-import { useFormExit } from '@/components/shell/useFormExit';
+import { useSendThenLeave } from '@/components/admin/shared/useSaving';
 import { MultiSelect, type SelectOption } from '@/components/ui';
-import { useFeedbackStore } from '@/stores/feedback.store';
 import { failureText } from '@/services/failureText';
 
 import {
@@ -62,11 +60,9 @@ export function ClassForm({
   succeeded,
   failed,
 }: ClassFormProps) {
-  const showSuccess = useFeedbackStore((state) => state.showSuccess);
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<ClassFormErrors>({});
-  const { saving, isSaving, save } = useSaving();
-  const { leaveAfterSuccess } = useFormExit(CLASSES_BACK.listPath);
+  const { saving, isSaving, send: sendThenLeave } = useSendThenLeave(CLASSES_BACK.listPath);
 
   // Typing clears no error: the next submit decides them all again.
   const change = useCallback(
@@ -81,15 +77,11 @@ export function ClassForm({
     const found = validateClassForm(values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    void save(async () => {
-      try {
-        await send(validClass(values));
-        showSuccess(succeeded, leaveAfterSuccess);
-      } catch (error) {
-        setErrors({ submit: failureText(error, { fallback: failed }) });
-      }
+    void sendThenLeave(() => send(validClass(values)), {
+      succeeded,
+      failed: (error) => setErrors({ submit: failureText(error, { fallback: failed }) }),
     });
-  }, [isSaving, values, save, send, showSuccess, succeeded, failed, leaveAfterSuccess]);
+  }, [isSaving, values, sendThenLeave, send, succeeded, failed]);
 
   return (
     <RecordForm

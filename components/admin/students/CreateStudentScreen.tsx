@@ -8,14 +8,12 @@ import { STUDENTS_LIST_PATH } from '@/components/admin/shared/listPaths';
 import { RecordNotFound } from '@/components/admin/shared/RecordForm';
 import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
 import { useRecordById } from '@/components/admin/shared/useEditTarget';
-import { useSaving } from '@/components/admin/shared/useSaving';
-import { useFormExit } from '@/components/shell/useFormExit';
+import { useSendThenLeave } from '@/components/admin/shared/useSaving';
 import { FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { SPACING } from '@/constants/theme';
 import { createStudent, getStudents, updateStudent } from '@/services/adminStudents.service';
 import { getClasses } from '@/services/classes.service';
 import { showFailure } from '@/services/failureText';
-import { useFeedbackStore } from '@/stores/feedback.store';
 import type { ClassRecord, StudentRecord } from '@/types/admin';
 
 import { ClassPickerSheet } from './ClassPickerSheet';
@@ -35,6 +33,17 @@ async function findStudent(id: number): Promise<StudentRecord | undefined> {
 const NO_CLASSES: ClassRecord[] = [];
 
 const STUDENTS_BACK = { label: 'Back to Students', listPath: STUDENTS_LIST_PATH };
+
+const SAVE_TEXTS = {
+  update: {
+    succeeded: 'Student updated successfully',
+    failure: { title: 'Update failed', fallback: 'Failed to update student' },
+  },
+  create: {
+    succeeded: 'Student created successfully',
+    failure: { title: 'Create failed', fallback: 'Failed to create student' },
+  },
+};
 
 type StudentText = 'firstName' | 'lastName' | 'email';
 
@@ -67,8 +76,7 @@ export function CreateStudentScreen() {
 }
 
 function StudentForm({ params }: { params: StudentFormMode }) {
-  const { leave, leaveAfterSuccess } = useFormExit(STUDENTS_LIST_PATH);
-  const showSuccess = useFeedbackStore((state) => state.showSuccess);
+  const { saving, isSaving, send, leave } = useSendThenLeave(STUDENTS_LIST_PATH);
   const { studentId } = params;
   const updating = studentId !== null;
 
@@ -79,7 +87,6 @@ function StudentForm({ params }: { params: StudentFormMode }) {
   }));
   const [chosen, setChosen] = useState<ClassRecord | null>(null);
   const [errors, setErrors] = useState<StudentFieldErrors & { classId?: string }>({});
-  const { saving, isSaving, save } = useSaving();
 
   const wantedClassId = params.classId;
   const { data: classes, loading: classesLoading } = useLoad({
@@ -120,22 +127,12 @@ function StudentForm({ params }: { params: StudentFormMode }) {
       email: values.email.trim(),
       class_id: chosen.id,
     };
-    void save(async () => {
-      try {
-        if (studentId !== null) {
-          await updateStudent(studentId, body);
-          showSuccess('Student updated successfully', leaveAfterSuccess);
-        } else {
-          await createStudent(body);
-          showSuccess('Student created successfully', leaveAfterSuccess);
-        }
-      } catch (failure) {
-        if (studentId !== null) {
-          showFailure(failure, { title: 'Update failed', fallback: 'Failed to update student' });
-        } else {
-          showFailure(failure, { title: 'Create failed', fallback: 'Failed to create student' });
-        }
-      }
+    const texts = updating ? SAVE_TEXTS.update : SAVE_TEXTS.create;
+    const request = () =>
+      studentId !== null ? updateStudent(studentId, body) : createStudent(body);
+    void send(request, {
+      succeeded: texts.succeeded,
+      failed: (failure) => showFailure(failure, texts.failure),
     });
   };
 

@@ -5,15 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BackLink } from '@/components/admin/shared/BackLink';
 import { TEMPLATE_LIST_PATH } from '@/components/admin/shared/listPaths';
 import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
-import { useSaving } from '@/components/admin/shared/useSaving';
-import { useFormExit } from '@/components/shell/useFormExit';
+import { useSendThenLeave } from '@/components/admin/shared/useSaving';
 import { FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { fieldStyles } from '@/components/ui/fieldStyles';
 import { SPACING } from '@/constants/theme';
 import { createObservationTemplate } from '@/services/observationTemplates.service';
 import { getUnits } from '@/services/units.service';
 import { SAVE_FAILURE_TOAST, showFailure } from '@/services/failureText';
-import { useFeedbackStore } from '@/stores/feedback.store';
 import type { UnitRecord } from '@/types/admin';
 
 import { ChecklistBuilder } from './ChecklistBuilder';
@@ -47,9 +45,7 @@ function validate(name: string, unitId: string | null, items: readonly unknown[]
 }
 
 export function AddTemplateScreen() {
-  const showSuccess = useFeedbackStore((state) => state.showSuccess);
-  const { saving, isSaving, save } = useSaving();
-  const { leave, leaveAfterSuccess } = useFormExit(TEMPLATE_LIST_PATH);
+  const { saving, isSaving, send, leave } = useSendThenLeave(TEMPLATE_LIST_PATH);
 
   const [text, setText] = useState(NO_TEXT);
   const [unitId, setUnitId] = useState<string | null>(null);
@@ -80,21 +76,18 @@ export function AddTemplateScreen() {
     const found = validate(text.name, unitId, items);
     setErrors(found);
     if (Object.keys(found).length > 0 || isSaving() || unitId === null) return;
-    void save(async () => {
-      try {
-        await createObservationTemplate({
-          name: text.name.trim(),
-          description: text.description.trim(),
-          unit_id: Number(unitId),
-          items: checklistLabels(items),
-        });
-        showSuccess('Template created successfully', leaveAfterSuccess);
-      } catch (error) {
-        // Every input stays as typed, for another try.
-        showFailure(error, { ...SAVE_FAILURE_TOAST, title: 'Create failed' });
-      }
+    const request = () =>
+      createObservationTemplate({
+        name: text.name.trim(),
+        description: text.description.trim(),
+        unit_id: Number(unitId),
+        items: checklistLabels(items),
+      });
+    void send(request, {
+      succeeded: 'Template created successfully',
+      failed: (error) => showFailure(error, { ...SAVE_FAILURE_TOAST, title: 'Create failed' }),
     });
-  }, [text, unitId, items, isSaving, save, showSuccess, leaveAfterSuccess]);
+  }, [text, unitId, items, isSaving, send]);
 
   if (loading) return <Loader message="Loading units…" />;
 

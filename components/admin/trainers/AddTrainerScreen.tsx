@@ -10,13 +10,11 @@ import { TRAINERS_LIST_PATH } from '@/components/admin/shared/listPaths';
 import { RecordNotFound } from '@/components/admin/shared/RecordForm';
 import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
 import { useRecordById } from '@/components/admin/shared/useEditTarget';
-import { useSaving } from '@/components/admin/shared/useSaving';
-import { useFormExit } from '@/components/shell/useFormExit';
+import { useSendThenLeave } from '@/components/admin/shared/useSaving';
 import { FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { getClasses } from '@/services/classes.service';
 import { createTrainer, getAllTrainers, updateTrainerDetails } from '@/services/trainers.service';
 import { SAVE_FAILURE_TOAST, showFailure } from '@/services/failureText';
-import { useFeedbackStore } from '@/stores/feedback.store';
 import type { ClassRecord, TrainerRecord } from '@/types/admin';
 
 import { ClassPicker } from './ClassPicker';
@@ -96,6 +94,30 @@ function preselection(
   return setup.classIds.filter((id) => loaded.has(id));
 }
 
+/** Sends the checked form: new accounts get a password, and a phone only when one was given. */
+function sendTrainer(
+  setup: TrainerFormSetup,
+  values: TrainerFormValues,
+  selected: number[],
+): Promise<unknown> {
+  if (setup.mode === 'update') {
+    return updateTrainerDetails(setup.trainerId, {
+      first_name: values.firstName.trim(),
+      last_name: values.lastName.trim(),
+      email: values.email.trim(),
+      class_ids: selected,
+    });
+  }
+  const phone = values.phone.trim();
+  return createTrainer({
+    name: values.name.trim(),
+    email: values.email.trim(),
+    password: values.password,
+    class_id: selected,
+    ...(phone !== '' ? { phone } : {}),
+  });
+}
+
 async function findTrainer(id: number): Promise<TrainerRecord | undefined> {
   return (await getAllTrainers()).find((trainer) => trainer.id === id);
 }
@@ -136,8 +158,7 @@ export function AddTrainerScreen() {
 
 function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
   const update = setup.mode === 'update';
-  const showSuccess = useFeedbackStore((state) => state.showSuccess);
-  const { leave, leaveAfterSuccess } = useFormExit(TRAINERS_LIST_PATH);
+  const { saving, isSaving, send, leave } = useSendThenLeave(TRAINERS_LIST_PATH);
 
   const [values, setValues] = useState(() => filledValues(setup));
   const [errors, setErrors] = useState<TrainerFormErrors>({});
@@ -147,7 +168,6 @@ function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
     initial: NO_CLASSES,
   });
   const [selected, setSelected] = useState<number[]>([]);
-  const { saving, isSaving, save } = useSaving();
 
   // Parameters that change while the form is open fill it again (the mode itself never changes).
   const [filledFor, setFilledFor] = useState(setup);
@@ -177,32 +197,11 @@ function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
     const found = validateTrainerForm(setup.mode, values);
     setErrors(found);
     if (Object.keys(found).length > 0 || isSaving()) return;
-    void save(async () => {
-      try {
-        if (setup.mode === 'update') {
-          await updateTrainerDetails(setup.trainerId, {
-            first_name: values.firstName.trim(),
-            last_name: values.lastName.trim(),
-            email: values.email.trim(),
-            class_ids: selected,
-          });
-          showSuccess('Trainer updated successfully', leaveAfterSuccess);
-        } else {
-          const phone = values.phone.trim();
-          await createTrainer({
-            name: values.name.trim(),
-            email: values.email.trim(),
-            password: values.password,
-            class_id: selected,
-            ...(phone !== '' ? { phone } : {}),
-          });
-          showSuccess('Trainer created successfully', leaveAfterSuccess);
-        }
-      } catch (error) {
-        showFailure(error, { ...SAVE_FAILURE_TOAST, title: 'Save failed' });
-      }
+    void send(() => sendTrainer(setup, values, selected), {
+      succeeded: update ? 'Trainer updated successfully' : 'Trainer created successfully',
+      failed: (error) => showFailure(error, { ...SAVE_FAILURE_TOAST, title: 'Save failed' }),
     });
-  }, [setup, values, selected, isSaving, save, showSuccess, leaveAfterSuccess]);
+  }, [setup, values, selected, update, isSaving, send]);
 
   const fields = update ? UPDATE_FIELDS : CREATE_FIELDS;
 

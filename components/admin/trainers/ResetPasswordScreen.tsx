@@ -6,13 +6,11 @@ import { BackLink } from '@/components/admin/shared/BackLink';
 import { TRAINERS_LIST_PATH } from '@/components/admin/shared/listPaths';
 import { MissingRecord } from '@/components/admin/shared/MissingRecord';
 import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
-import { useSaving } from '@/components/admin/shared/useSaving';
-import { useFormExit } from '@/components/shell/useFormExit';
+import { useSendThenLeave } from '@/components/admin/shared/useSaving';
 import { FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { paramText } from '@/components/trainer/routeParams';
 import { resetTrainerPassword } from '@/services/trainers.service';
 import { SAVE_FAILURE_TOAST, showFailure } from '@/services/failureText';
-import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { validateReset, type ResetErrors, type ResetValues } from './trainerForm';
 
@@ -30,11 +28,9 @@ const FIELDS: readonly TextFieldSpec<keyof ResetValues>[] = [
 
 export function ResetPasswordScreen() {
   const trainerId = paramText(useLocalSearchParams<{ trainerId?: string }>().trainerId);
-  const showSuccess = useFeedbackStore((state) => state.showSuccess);
-  const { leave, leaveAfterSuccess } = useFormExit(TRAINERS_LIST_PATH);
   const [values, setValues] = useState<ResetValues>({ password: '', confirmPassword: '' });
   const [errors, setErrors] = useState<ResetErrors>({});
-  const { saving, isSaving, save } = useSaving();
+  const { saving, isSaving, send, leave } = useSendThenLeave(TRAINERS_LIST_PATH);
 
   const change = useCallback(
     (name: keyof ResetValues, text: string) => setValues((now) => ({ ...now, [name]: text })),
@@ -46,19 +42,17 @@ export function ResetPasswordScreen() {
     const found = validateReset(values);
     setErrors(found);
     if (Object.keys(found).length > 0 || isSaving()) return;
-    void save(async () => {
-      try {
-        // Both exactly as typed: blanks are part of a password.
-        await resetTrainerPassword(trainerId, {
-          password: values.password,
-          confirm_password: values.confirmPassword,
-        });
-        showSuccess('Password reset successfully', leaveAfterSuccess);
-      } catch (error) {
-        showFailure(error, { ...SAVE_FAILURE_TOAST, title: 'Save failed' });
-      }
+    // Both exactly as typed: blanks are part of a password.
+    const request = () =>
+      resetTrainerPassword(trainerId, {
+        password: values.password,
+        confirm_password: values.confirmPassword,
+      });
+    void send(request, {
+      succeeded: 'Password reset successfully',
+      failed: (error) => showFailure(error, { ...SAVE_FAILURE_TOAST, title: 'Save failed' }),
     });
-  }, [trainerId, values, isSaving, save, showSuccess, leaveAfterSuccess]);
+  }, [trainerId, values, isSaving, send]);
 
   if (trainerId === '') {
     return <MissingRecord message="Missing trainer" onBack={leave} />;

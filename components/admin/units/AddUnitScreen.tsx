@@ -1,21 +1,17 @@
 /** "Add Unit": a unit from its name alone; nothing loads first. */
 import { useCallback, useState } from 'react';
 
-import { useSaving } from '@/components/admin/shared/useSaving';
-import { useFormExit } from '@/components/shell/useFormExit';
+import { useSendThenLeave } from '@/components/admin/shared/useSaving';
 import { createUnit } from '@/services/units.service';
 import { failureText } from '@/services/failureText';
-import { useFeedbackStore } from '@/stores/feedback.store';
 
 import { UNITS_BACK, UnitForm, unitNameError } from './UnitForm';
 
 export function AddUnitScreen() {
-  const showSuccess = useFeedbackStore((state) => state.showSuccess);
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState<string | undefined>();
   const [failure, setFailure] = useState<string | null>(null);
-  const { saving, isSaving, save } = useSaving();
-  const { leaveAfterSuccess } = useFormExit(UNITS_BACK.listPath);
+  const { saving, isSaving, send } = useSendThenLeave(UNITS_BACK.listPath);
 
   // Here, unlike the other admin forms, typing takes a shown name error away at once.
   const changeName = useCallback((text: string) => {
@@ -29,16 +25,15 @@ export function AddUnitScreen() {
     setNameError(error);
     // A failed check leaves the last save's failure standing.
     if (error) return;
-    void save(async () => {
+    const request = () => {
       setFailure(null);
-      try {
-        await createUnit(name.trim());
-        showSuccess('Unit added successfully', leaveAfterSuccess);
-      } catch (caught) {
-        setFailure(failureText(caught, { fallback: 'Failed to create unit' }));
-      }
+      return createUnit(name.trim());
+    };
+    void send(request, {
+      succeeded: 'Unit added successfully',
+      failed: (caught) => setFailure(failureText(caught, { fallback: 'Failed to create unit' })),
     });
-  }, [isSaving, name, save, showSuccess, leaveAfterSuccess]);
+  }, [isSaving, name, send]);
 
   return (
     <UnitForm

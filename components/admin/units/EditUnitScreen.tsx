@@ -3,12 +3,10 @@ import { useCallback, useState } from 'react';
 
 import { RecordNotFound } from '@/components/admin/shared/RecordForm';
 import { useEditTarget } from '@/components/admin/shared/useEditTarget';
-import { useSaving } from '@/components/admin/shared/useSaving';
-import { useFormExit } from '@/components/shell/useFormExit';
+import { useSendThenLeave } from '@/components/admin/shared/useSaving';
 import { Loader } from '@/components/ui';
 import { getUnits, updateUnit } from '@/services/units.service';
 import { failureText } from '@/services/failureText';
-import { useFeedbackStore } from '@/stores/feedback.store';
 import type { UnitRecord } from '@/types/admin';
 
 import { UNITS_BACK, UnitForm, unitNameError } from './UnitForm';
@@ -21,11 +19,9 @@ async function findUnit(id: number): Promise<UnitRecord | undefined> {
 }
 
 function EditUnitForm({ unit }: { unit: UnitRecord }) {
-  const showSuccess = useFeedbackStore((state) => state.showSuccess);
   const [name, setName] = useState(unit.name);
   const [errors, setErrors] = useState<UnitFormErrors>({});
-  const { saving, isSaving, save } = useSaving();
-  const { leaveAfterSuccess } = useFormExit(UNITS_BACK.listPath);
+  const { saving, isSaving, send } = useSendThenLeave(UNITS_BACK.listPath);
 
   // Each submit decides every error again; typing leaves them as they are.
   const submit = useCallback(() => {
@@ -33,15 +29,12 @@ function EditUnitForm({ unit }: { unit: UnitRecord }) {
     const nameError = unitNameError(name);
     setErrors(nameError ? { name: nameError } : {});
     if (nameError) return;
-    void save(async () => {
-      try {
-        await updateUnit(unit.id, name.trim());
-        showSuccess('Unit updated successfully', leaveAfterSuccess);
-      } catch (caught) {
-        setErrors({ submit: failureText(caught, { fallback: 'Failed to update unit' }) });
-      }
+    void send(() => updateUnit(unit.id, name.trim()), {
+      succeeded: 'Unit updated successfully',
+      failed: (caught) =>
+        setErrors({ submit: failureText(caught, { fallback: 'Failed to update unit' }) }),
     });
-  }, [isSaving, name, save, showSuccess, unit.id, leaveAfterSuccess]);
+  }, [isSaving, name, send, unit.id]);
 
   return (
     <UnitForm
