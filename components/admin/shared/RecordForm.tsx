@@ -1,7 +1,7 @@
 /** The frame of the admin add and edit forms, and the view of an edit form with nothing to edit. */
 import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFormExit } from '@/components/shell/useFormExit';
 import { FormScreenLayout, PrimaryButton } from '@/components/ui';
@@ -25,6 +25,9 @@ export type RecordFormProps = {
   saving: boolean;
   /** The failure of the last save, shown above the button. */
   submitError?: string | null;
+  /** Set while the form lacks something its fields cannot show, such as a choice still to make. */
+  submitDisabled?: boolean;
+  submitStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
@@ -36,6 +39,8 @@ export function RecordForm({
   onSubmit,
   saving,
   submitError,
+  submitDisabled,
+  submitStyle,
   children,
 }: RecordFormProps) {
   const { leave: onBack } = useFormExit(back.listPath);
@@ -47,7 +52,13 @@ export function RecordForm({
           {submitError}
         </Text>
       ) : null}
-      <PrimaryButton title={submitLabel} onPress={onSubmit} loading={saving} />
+      <PrimaryButton
+        title={submitLabel}
+        onPress={onSubmit}
+        loading={saving}
+        disabled={submitDisabled}
+        style={submitStyle}
+      />
       <BackLink label={back.label} onPress={onBack} disabled={saving} />
     </FormScreenLayout>
   );

@@ -3,13 +3,12 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BackLink } from '@/components/admin/shared/BackLink';
 import { STUDENTS_LIST_PATH } from '@/components/admin/shared/listPaths';
-import { RecordNotFound } from '@/components/admin/shared/RecordForm';
+import { RecordForm, RecordNotFound } from '@/components/admin/shared/RecordForm';
 import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
 import { useRecordById } from '@/components/admin/shared/useEditTarget';
 import { useSendThenLeave } from '@/components/admin/shared/useSaving';
-import { FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
+import { Loader, useLoad } from '@/components/ui';
 import { SPACING } from '@/constants/theme';
 import { createStudent, getStudents, updateStudent } from '@/services/adminStudents.service';
 import { getClasses } from '@/services/classes.service';
@@ -33,6 +32,7 @@ async function findStudent(id: number): Promise<StudentRecord | undefined> {
 const NO_CLASSES: ClassRecord[] = [];
 
 const STUDENTS_BACK = { label: 'Back to Students', listPath: STUDENTS_LIST_PATH };
+const FORM_BACK = { label: 'Cancel', listPath: STUDENTS_LIST_PATH };
 
 const SAVE_TEXTS = {
   update: {
@@ -76,7 +76,7 @@ export function CreateStudentScreen() {
 }
 
 function StudentForm({ params }: { params: StudentFormMode }) {
-  const { saving, isSaving, send, leave } = useSendThenLeave(STUDENTS_LIST_PATH);
+  const { saving, isSaving, send } = useSendThenLeave(STUDENTS_LIST_PATH);
   const { studentId } = params;
   const updating = studentId !== null;
 
@@ -137,10 +137,15 @@ function StudentForm({ params }: { params: StudentFormMode }) {
   };
 
   return (
-    <FormScreenLayout
+    <RecordForm
       title={updating ? 'Update Student' : 'Create Student'}
       subtitle={updating ? 'Update student details' : 'Add a student to a class'}
-      onBack={leave}
+      back={FORM_BACK}
+      submitLabel={updating ? 'Update' : 'Submit'}
+      onSubmit={submit}
+      saving={saving}
+      submitDisabled={saving || chosen === null}
+      submitStyle={styles.submit}
     >
       <TextFields
         fields={FIELDS}
@@ -157,15 +162,7 @@ function StudentForm({ params }: { params: StudentFormMode }) {
         disabled={saving}
         error={errors.classId}
       />
-      <PrimaryButton
-        title={updating ? 'Update' : 'Submit'}
-        onPress={submit}
-        loading={saving}
-        disabled={saving || chosen === null}
-        style={styles.submit}
-      />
-      <BackLink label="Cancel" onPress={leave} disabled={saving} />
-    </FormScreenLayout>
+    </RecordForm>
   );
 }
 

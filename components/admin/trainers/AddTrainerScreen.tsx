@@ -5,13 +5,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { BackLink } from '@/components/admin/shared/BackLink';
 import { TRAINERS_LIST_PATH } from '@/components/admin/shared/listPaths';
-import { RecordNotFound } from '@/components/admin/shared/RecordForm';
+import { RecordForm, RecordNotFound } from '@/components/admin/shared/RecordForm';
 import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
 import { useRecordById } from '@/components/admin/shared/useEditTarget';
 import { useSendThenLeave } from '@/components/admin/shared/useSaving';
-import { FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
+import { Loader, useLoad } from '@/components/ui';
 import { getClasses } from '@/services/classes.service';
 import { createTrainer, getAllTrainers, updateTrainerDetails } from '@/services/trainers.service';
 import { SAVE_FAILURE_TOAST, showFailure } from '@/services/failureText';
@@ -158,7 +157,7 @@ export function AddTrainerScreen() {
 
 function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
   const update = setup.mode === 'update';
-  const { saving, isSaving, send, leave } = useSendThenLeave(TRAINERS_LIST_PATH);
+  const { saving, isSaving, send } = useSendThenLeave(TRAINERS_LIST_PATH);
 
   const [values, setValues] = useState(() => filledValues(setup));
   const [errors, setErrors] = useState<TrainerFormErrors>({});
@@ -206,10 +205,14 @@ function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
   const fields = update ? UPDATE_FIELDS : CREATE_FIELDS;
 
   return (
-    <FormScreenLayout
+    <RecordForm
       title={update ? 'Update Trainer Details' : 'Add Trainer'}
       subtitle={update ? 'Update trainer information' : 'Create a new trainer account'}
-      onBack={leave}
+      back={TRAINERS_BACK}
+      submitLabel={update ? 'Update Trainer' : 'Add Trainer'}
+      onSubmit={submit}
+      saving={saving}
+      submitDisabled={selected.length === 0}
     >
       <TextFields
         fields={fields}
@@ -225,14 +228,7 @@ function TrainerForm({ setup }: { setup: TrainerFormSetup }) {
         loading={classesLoading}
         disabled={saving}
       />
-      <PrimaryButton
-        title={update ? 'Update Trainer' : 'Add Trainer'}
-        onPress={submit}
-        loading={saving}
-        disabled={selected.length === 0}
-      />
-      <BackLink label="Back to Trainers" onPress={leave} disabled={saving} />
-    </FormScreenLayout>
+    </RecordForm>
   );
 }
 

@@ -2,17 +2,18 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { BackLink } from '@/components/admin/shared/BackLink';
 import { TRAINERS_LIST_PATH } from '@/components/admin/shared/listPaths';
 import { MissingRecord } from '@/components/admin/shared/MissingRecord';
+import { RecordForm } from '@/components/admin/shared/RecordForm';
 import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
 import { useSendThenLeave } from '@/components/admin/shared/useSaving';
-import { FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { paramText } from '@/components/trainer/routeParams';
 import { resetTrainerPassword } from '@/services/trainers.service';
 import { SAVE_FAILURE_TOAST, showFailure } from '@/services/failureText';
 
 import { validateReset, type ResetErrors, type ResetValues } from './trainerForm';
+
+const TRAINERS_BACK = { label: 'Back to Trainers', listPath: TRAINERS_LIST_PATH };
 
 const SECRET = { secureTextEntry: true } as const;
 
@@ -59,10 +60,13 @@ export function ResetPasswordScreen() {
   }
 
   return (
-    <FormScreenLayout
+    <RecordForm
       title="Reset Password"
       subtitle="Set a new password for this trainer"
-      onBack={leave}
+      back={TRAINERS_BACK}
+      submitLabel="Reset Password"
+      onSubmit={submit}
+      saving={saving}
     >
       <TextFields
         fields={FIELDS}
@@ -71,9 +75,7 @@ export function ResetPasswordScreen() {
         onChange={change}
         disabled={saving}
       />
-      <PrimaryButton title="Reset Password" onPress={submit} loading={saving} />
-      <BackLink label="Back to Trainers" onPress={leave} disabled={saving} />
-    </FormScreenLayout>
+    </RecordForm>
   );
 }
 
