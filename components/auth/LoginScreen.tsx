@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { GradientButton } from '@/components/ui/GradientButton';
 import { useMounted } from '@/components/ui/useMounted';
+import { useSaving } from '@/components/ui/useSaving';
 import { LOGIN_COLORS, LOGIN_READABLE_SECONDARY, SPACING } from '@/constants/loginTheme';
 import { FieldGroup } from '@/platform/FieldGroup';
 import { fetchRegistrationStatus, login } from '@/services/auth.service';
@@ -79,10 +80,9 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const { saving: busy, isSaving, save } = useSaving();
   const [message, setMessage] = useState<string | null>(null);
   const [registrationOpen, setRegistrationOpen] = useState(true);
-  const busyRef = useRef(false);
   // From "Login" until it fails: a session that arrives meanwhile is this screen's own to place.
   const signingInRef = useRef(false);
   const mountedRef = useMounted();
@@ -103,8 +103,8 @@ export function LoginScreen() {
     setMessage(null);
   };
 
-  const onLogin = async () => {
-    if (busyRef.current) return;
+  const onLogin = () => {
+    if (isSaving()) return;
     setMessage(null);
     const address = email.trim();
     if (address === '' || password.trim() === '') {
@@ -113,22 +113,19 @@ export function LoginScreen() {
       return;
     }
 
-    busyRef.current = true;
     signingInRef.current = true;
-    setBusy(true);
-    try {
-      const { role } = await login(address, password, remember);
-      // On the next turn, once this screen has finished its update.
-      setTimeout(() => router.replace(getDashboardRouteForRole(role)), 0);
-    } catch (error) {
-      signingInRef.current = false;
-      const text = loginFailureText(error);
-      if (mountedRef.current) setMessage(text);
-      showError(text, LOGIN_FAILED);
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
+    void save(async () => {
+      try {
+        const { role } = await login(address, password, remember);
+        // On the next turn, once this screen has finished its update.
+        setTimeout(() => router.replace(getDashboardRouteForRole(role)), 0);
+      } catch (error) {
+        signingInRef.current = false;
+        const text = loginFailureText(error);
+        if (mountedRef.current) setMessage(text);
+        showError(text, LOGIN_FAILED);
+      }
+    });
   };
 
   return (

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { isAxiosError } from 'axios';
 import { router } from 'expo-router';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { GradientButton, useLoad, useMounted } from '@/components/ui';
+import { useSaving } from '@/components/ui/useSaving';
 import { LOGIN_COLORS, SPACING } from '@/constants/loginTheme';
 import { FieldGroup } from '@/platform/FieldGroup';
 import { fetchRegistrationStatus } from '@/services/auth.service';
@@ -131,9 +132,8 @@ export function RegisterScreen() {
   const [values, setValues] = useState<RegisterValues>(EMPTY_REGISTER_VALUES);
   const [errors, setErrors] = useState<RegisterErrors>({});
   const reveal = usePasswordReveal();
-  const [busy, setBusy] = useState(false);
+  const { saving: busy, isSaving, save } = useSaving();
   const [submitted, setSubmitted] = useState(false);
-  const busyRef = useRef(false);
   const mountedRef = useMounted();
   // The form shows only once the service has said organisations may register.
   const { data: allowed } = useLoad({
@@ -154,23 +154,20 @@ export function RegisterScreen() {
     });
   };
 
-  const onSubmit = async () => {
-    if (busyRef.current) return;
+  const onSubmit = () => {
+    if (isSaving()) return;
     const found = validateRegistration(values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
 
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await submitRegisterRequest(registerRequestBody(values));
-      if (mountedRef.current) setSubmitted(true);
-    } catch (error) {
-      failureToast(error);
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
+    void save(async () => {
+      try {
+        await submitRegisterRequest(registerRequestBody(values));
+        if (mountedRef.current) setSubmitted(true);
+      } catch (error) {
+        failureToast(error);
+      }
+    });
   };
 
   const onCloseSheet = () => {

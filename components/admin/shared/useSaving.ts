@@ -1,37 +1,12 @@
 import type { Href } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useFormExit } from '@/components/shell/useFormExit';
-import { useMounted } from '@/components/ui/useMounted';
+import { useSaving } from '@/components/ui/useSaving';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-/**
- * The saving flag of a form. `save` runs one task at a time: a submit while one runs is ignored,
- * even when it comes before the screen has drawn the locked state.
- */
-export function useSaving() {
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
-  const mountedRef = useMounted();
-
-  const isSaving = useCallback(() => busy.current, []);
-  const save = useCallback(
-    async (task: () => Promise<void>) => {
-      if (busy.current) return;
-      busy.current = true;
-      setSaving(true);
-      try {
-        await task();
-      } finally {
-        busy.current = false;
-        if (mountedRef.current) setSaving(false);
-      }
-    },
-    [mountedRef],
-  );
-
-  return { saving, isSaving, save };
-}
+// Admin forms have always found the saving flag here.
+export { useSaving };
 
 export type SendOutcome = {
   /** The success sheet's text; closing the sheet leaves the form. */
