@@ -1,13 +1,14 @@
 /** Adds a student, with a password of their own, to one of the trainer's classes. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, type Href } from 'expo-router';
-import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { Controller, useForm, type RegisterOptions } from 'react-hook-form';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, FormScreenLayout, PrimaryButton } from '@/components/ui';
 import { timedTo } from '@/components/ui/timedTo';
+import { useSaving } from '@/components/ui/useSaving';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { showError } from '@/services/feedback';
 import { addStudent, buildAddStudentBody } from '@/services/student.service';
@@ -152,8 +153,7 @@ export function AddStudentScreen() {
     formState: { isValid },
   } = useForm<AddStudentForm>({ mode: 'onChange', defaultValues: EMPTY_FORM });
 
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const { saving: submitting, isSaving, save: saveOnce } = useSaving();
   const [shake] = useState(() => new Animated.Value(0));
 
   const runShake = useCallback(() => {
@@ -163,21 +163,18 @@ export function AddStudentScreen() {
 
   const save = useCallback(
     async (values: AddStudentForm) => {
-      if (busy.current || classId === '') return;
-      busy.current = true;
-      setSubmitting(true);
-      try {
-        await addStudent(classId, buildAddStudentBody(values));
-        showSuccess('Student added successfully', leaveAfterSuccess);
-      } catch (error) {
-        // The values stay as typed, so the trainer can correct them and try again.
-        showError(getApiErrorMessage(error), 'Add student');
-      } finally {
-        busy.current = false;
-        setSubmitting(false);
-      }
+      if (classId === '') return;
+      await saveOnce(async () => {
+        try {
+          await addStudent(classId, buildAddStudentBody(values));
+          showSuccess('Student added successfully', leaveAfterSuccess);
+        } catch (error) {
+          // The values stay as typed, so the trainer can correct them and try again.
+          showError(getApiErrorMessage(error), 'Add student');
+        }
+      });
     },
-    [classId, showSuccess, leaveAfterSuccess],
+    [classId, saveOnce, showSuccess, leaveAfterSuccess],
   );
 
   /** Each field's change handler; the phone keeps at most ten characters, even when pasted. */
@@ -197,9 +194,9 @@ export function AddStudentScreen() {
   );
 
   const onSubmit = useCallback(() => {
-    if (busy.current) return;
+    if (isSaving()) return;
     void handleSubmit(save, runShake)();
-  }, [handleSubmit, save, runShake]);
+  }, [handleSubmit, isSaving, save, runShake]);
 
   if (classId === '') {
     return (

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { RecordForm } from '@/components/admin/shared/RecordForm';
 import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
-import { useSendThenLeave } from '@/components/admin/shared/useSaving';
+import { useSendThenLeave } from '@/components/admin/shared/useSendThenLeave';
 import { MultiSelect, type SelectOption } from '@/components/ui';
 import { failureText } from '@/services/failureText';
 

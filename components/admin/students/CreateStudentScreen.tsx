@@ -7,7 +7,7 @@ import { STUDENTS_LIST_PATH } from '@/components/admin/shared/listPaths';
 import { RecordForm, RecordNotFound } from '@/components/admin/shared/RecordForm';
 import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
 import { useRecordById } from '@/components/admin/shared/useEditTarget';
-import { useSendThenLeave } from '@/components/admin/shared/useSaving';
+import { useSendThenLeave } from '@/components/admin/shared/useSendThenLeave';
 import { Loader, useLoad } from '@/components/ui';
 import { SPACING } from '@/constants/theme';
 import { createStudent, getStudents, updateStudent } from '@/services/adminStudents.service';

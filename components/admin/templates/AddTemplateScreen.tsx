@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BackLink } from '@/components/admin/shared/BackLink';
 import { TEMPLATE_LIST_PATH } from '@/components/admin/shared/listPaths';
 import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
-import { useSendThenLeave } from '@/components/admin/shared/useSaving';
+import { useSendThenLeave } from '@/components/admin/shared/useSendThenLeave';
 import { FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { fieldStyles } from '@/components/ui/fieldStyles';
 import { SPACING } from '@/constants/theme';

@@ -9,7 +9,7 @@ import { BackLink } from '@/components/admin/shared/BackLink';
 import { TEMPLATE_LIST_PATH } from '@/components/admin/shared/listPaths';
 import { MissingRecord } from '@/components/admin/shared/MissingRecord';
 import { useRecordById } from '@/components/admin/shared/useEditTarget';
-import { useSaving } from '@/components/admin/shared/useSaving';
+import { useSaving } from '@/components/ui/useSaving';
 import { useFormExit } from '@/components/shell/useFormExit';
 import { AppInput, FormScreenLayout, Loader, PrimaryButton, useLoad } from '@/components/ui';
 import { fieldStyles } from '@/components/ui/fieldStyles';

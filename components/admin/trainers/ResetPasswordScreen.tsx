@@ -6,7 +6,7 @@ import { TRAINERS_LIST_PATH } from '@/components/admin/shared/listPaths';
 import { MissingRecord } from '@/components/admin/shared/MissingRecord';
 import { RecordForm } from '@/components/admin/shared/RecordForm';
 import { TextFields, type TextFieldSpec } from '@/components/admin/shared/TextFields';
-import { useSendThenLeave } from '@/components/admin/shared/useSaving';
+import { useSendThenLeave } from '@/components/admin/shared/useSendThenLeave';
 import { paramText } from '@/components/trainer/routeParams';
 import { resetTrainerPassword } from '@/services/trainers.service';
 import { SAVE_FAILURE_TOAST, showFailure } from '@/services/failureText';

@@ -1,7 +1,7 @@
 /** "Add Unit": a unit from its name alone; nothing loads first. */
 import { useCallback, useState } from 'react';
 
-import { useSendThenLeave } from '@/components/admin/shared/useSaving';
+import { useSendThenLeave } from '@/components/admin/shared/useSendThenLeave';
 import { createUnit } from '@/services/units.service';
 import { failureText } from '@/services/failureText';
 

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { RecordNotFound } from '@/components/admin/shared/RecordForm';
 import { useEditTarget } from '@/components/admin/shared/useEditTarget';
-import { useSendThenLeave } from '@/components/admin/shared/useSaving';
+import { useSendThenLeave } from '@/components/admin/shared/useSendThenLeave';
 import { Loader } from '@/components/ui';
 import { getUnits, updateUnit } from '@/services/units.service';
 import { failureText } from '@/services/failureText';

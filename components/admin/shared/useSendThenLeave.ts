@@ -5,9 +5,6 @@ import { useFormExit } from '@/components/shell/useFormExit';
 import { useSaving } from '@/components/ui/useSaving';
 import { useFeedbackStore } from '@/stores/feedback.store';
 
-// Admin forms have always found the saving flag here.
-export { useSaving };
-
 export type SendOutcome = {
   /** The success sheet's text; closing the sheet leaves the form. */
   succeeded: string;
