@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { LockableButton } from './LockableButton';
 
 /** What a caller gives each of the kit's full-width buttons. */
 export type KitButtonProps = {
@@ -50,15 +51,14 @@ export function ButtonFrame({
     <Text style={labelStyle}>{title}</Text>
   );
   return (
-    <Pressable
-      onPress={inactive ? undefined : onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      style={({ pressed }) => [shapeStyle, (pressed || inactive) && dimmedStyle, style]}
+    <LockableButton
+      label={title}
+      locked={inactive}
+      busy={loading}
+      onPress={onPress}
+      style={({ pressed, locked }) => [shapeStyle, (pressed || locked) && dimmedStyle, style]}
     >
       {face ? face(content, inactive) : content}
-    </Pressable>
+    </LockableButton>
   );
 }

@@ -1,25 +1,41 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+type Looks = (state: { pressed: boolean; locked: boolean }) => StyleProp<ViewStyle>;
+
 type LockableButtonProps = {
   label: string;
-  /** The press does nothing, the button is announced as disabled and drawn faded. */
+  /** The press does nothing and the button is announced as disabled. */
   locked: boolean;
-  onPress: () => void;
-  style: StyleProp<ViewStyle>;
+  /** Announced as busy (for a button whose lock means "working"). */
+  busy?: boolean;
+  onPress?: () => void;
+  /** A plain style is drawn faded while locked and dimmed while pressed; a function draws its own. */
+  style: StyleProp<ViewStyle> | Looks;
   children: ReactNode;
 };
 
-/** A small button that waits while its screen is busy; dimmed while pressed. */
-export function LockableButton({ label, locked, onPress, style, children }: LockableButtonProps) {
+/** A button that waits while its screen is busy. */
+export function LockableButton({
+  label,
+  locked,
+  busy,
+  onPress,
+  style,
+  children,
+}: LockableButtonProps) {
+  const looks: Looks =
+    typeof style === 'function'
+      ? style
+      : ({ pressed }) => [style, locked && styles.faded, pressed && !locked && styles.pressed];
   return (
     <Pressable
       onPress={locked ? undefined : onPress}
       disabled={locked}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: locked }}
-      style={({ pressed }) => [style, locked && styles.faded, pressed && !locked && styles.pressed]}
+      accessibilityState={busy === undefined ? { disabled: locked } : { disabled: locked, busy }}
+      style={({ pressed }) => looks({ pressed, locked })}
     >
       {children}
     </Pressable>
