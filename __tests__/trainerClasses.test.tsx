@@ -56,6 +56,17 @@ test('shows "Loading classes…" first, then the summary and one card per class'
   expect(screen.getByText('0 students · Southbank TAFE')).toBeTruthy();
 });
 
+test('the header and its title stay in place when the list arrives: only the body changes', async () => {
+  const reply = deferred<Reply>();
+  service.replies.push(reply.promise);
+  renderRouter(routes, { initialUrl: '/classes' });
+  await act(async () => {});
+  const title = screen.getByText('Assigned Classes');
+
+  await act(async () => reply.resolve(envelope(FIVE)));
+  expect(screen.getAllByText('Assigned Classes')).toContain(title);
+});
+
 test('search filters by name or school, and the summary keeps counting every class', async () => {
   service.replies.push(envelope(FIVE));
   await open();

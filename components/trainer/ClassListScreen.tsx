@@ -1,9 +1,9 @@
 /** "Assigned Classes": every class of the trainer, searchable, with pull to refresh (on the web: a return). */
 import { useRouter } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { ErrorMessage, ListScreenLayout, Loader, SearchableList, useLoad } from '@/components/ui';
+import { ErrorMessage, Loader, SearchableList, useLoad } from '@/components/ui';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { getClasses } from '@/services/trainer.service';
 import { failureText, OWN_MESSAGE_ONLY } from '@/services/failureText';
@@ -54,21 +54,10 @@ export function ClassListScreen() {
     [openClass],
   );
 
-  if (loading && !refreshing) {
-    return (
-      <ListScreenLayout title="Assigned Classes" overlappingTitleCard>
-        <Loader message="Loading classes…" fullScreen={false} />
-      </ListScreenLayout>
-    );
-  }
-
-  if (error !== null) {
-    return (
-      <ListScreenLayout title="Assigned Classes" overlappingTitleCard>
-        <ErrorMessage message={error} onRetry={retry} />
-      </ListScreenLayout>
-    );
-  }
+  // One frame for every state, so the header is not drawn again when the list arrives.
+  let body: ReactNode;
+  if (loading && !refreshing) body = <Loader message="Loading classes…" fullScreen={false} />;
+  else if (error !== null) body = <ErrorMessage message={error} onRetry={retry} />;
 
   return (
     <SearchableList
@@ -85,6 +74,7 @@ export function ClassListScreen() {
       initialRows={CLASS_LIST_INITIAL_ROWS}
       refreshing={refreshing}
       onRefresh={refresh}
+      body={body}
     />
   );
 }

@@ -33,6 +33,11 @@ export type SearchableListProps<T> = {
   onRefresh: () => void;
   /** Drawn over the list, such as its sheets. */
   children?: ReactNode;
+  /**
+   * Drawn in place of the list and its search field (a loader, a load error), in the same frame,
+   * so the header stays as it is when the list arrives.
+   */
+  body?: ReactNode;
 };
 
 export function SearchableList<T>({
@@ -50,7 +55,15 @@ export function SearchableList<T>({
   refreshing,
   onRefresh,
   children,
+  body,
 }: SearchableListProps<T>): ReactElement {
+  if (body !== undefined) {
+    return (
+      <ListScreenLayout title={title} overlappingTitleCard={overlappingTitleCard}>
+        {body}
+      </ListScreenLayout>
+    );
+  }
   return (
     <ListScreenLayout
       title={title}
