@@ -25,6 +25,7 @@ import {
   waitForStamp,
 } from './lib/phone-page';
 import { startStandIn } from './lib/stand-in';
+import { exitOnStopSignals } from './lib/stopping';
 import { openBarePage } from './lib/bare-page';
 
 const LIMITS = { tap: 1.5, trainers: 2.5, review: 3, hermes: 1.6 };
@@ -462,6 +463,7 @@ export async function runScalingBench(): Promise<boolean> {
 }
 
 if (require.main === module) {
+  exitOnStopSignals();
   runScalingBench().then(
     (pass) => {
       if (!pass) process.exitCode = 1;

@@ -4,6 +4,7 @@ import { runChecklistBench } from './bench-checklist';
 import { runReadersBench } from './bench-readers';
 import { runScalingBench } from './bench-scaling';
 import { runWebBench } from './bench-web';
+import { exitOnStopSignals } from './lib/stopping';
 
 const PARTS: [string, () => boolean | Promise<boolean>][] = [
   ['export Base64', runBase64Bench],
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   process.exitCode = 1;
 }
 
+exitOnStopSignals();
 process.on('unhandledRejection', (reason) => {
   console.error(`bench FAILED: ${reason instanceof Error ? reason.message : String(reason)}`);
   process.exit(1);

@@ -149,8 +149,8 @@ const MOST_PAGES_AT_ONCE = 6;
  * After page 1 the next pages are asked for several at once: the counted ones (a few at a time)
  * when the reply gives the number of pages, else a window that widens while pages come back full.
  * The pages are merged in page order, whatever order they arrive in. `onRows` gets the rows merged
- * so far each time more have been merged. Once `wanted` says no (the screen has closed), no further
- * page is asked for and the read ends with what it has.
+ * so far each time more have been merged. Once `wanted` says no (the screen has closed, or a newer
+ * load has started), no further page is asked for and the read ends with what it has.
  */
 export async function getAllTrainers(
   onRows?: (rows: TrainerRecord[]) => void,
@@ -161,7 +161,6 @@ export async function getAllTrainers(
   let rows = mergeTrainerPage([], first.rows).rows;
   const pageSize = first.rows.length;
   onRows?.(rows);
-  if (!wanted()) return rows;
 
   return new Promise((resolve, reject) => {
     const arrived = new Map<number, { page: TrainerPage } | { error: unknown }>();

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ModeChipProps } from '@/components/trainer/ModeChip';
-import { ToggleChip } from '@/components/ui';
+import { ToggleChip, type ToggleChipProps } from '@/components/ui';
 import { COLORS, RADIUS, SPACING } from '@/constants/theme';
+
+type ModeChipProps = Omit<ToggleChipProps, 'look'>;
 
 /** One of the walk-through's two "Observe by …" chips; two wrap onto two lines when narrow. */
 export const ModeChip = memo(function ModeChip(props: ModeChipProps) {

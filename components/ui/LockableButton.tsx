@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-type Looks = (state: { pressed: boolean; locked: boolean }) => StyleProp<ViewStyle>;
+type StyleForState = (state: { pressed: boolean; locked: boolean }) => StyleProp<ViewStyle>;
 
 type LockableButtonProps = {
   label: string;
@@ -11,7 +11,7 @@ type LockableButtonProps = {
   busy?: boolean;
   onPress?: () => void;
   /** A plain style is drawn faded while locked and dimmed while pressed; a function draws its own. */
-  style: StyleProp<ViewStyle> | Looks;
+  style: StyleProp<ViewStyle> | StyleForState;
   children: ReactNode;
 };
 
@@ -24,7 +24,7 @@ export function LockableButton({
   style,
   children,
 }: LockableButtonProps) {
-  const looks: Looks =
+  const styleFor: StyleForState =
     typeof style === 'function'
       ? style
       : ({ pressed }) => [style, locked && styles.faded, pressed && !locked && styles.pressed];
@@ -35,7 +35,7 @@ export function LockableButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={busy === undefined ? { disabled: locked } : { disabled: locked, busy }}
-      style={({ pressed }) => looks({ pressed, locked })}
+      style={({ pressed }) => styleFor({ pressed, locked })}
     >
       {children}
     </Pressable>

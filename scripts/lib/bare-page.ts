@@ -4,7 +4,7 @@
  * body in the page's own thread (about 80 ms for a 7.8 MB reply at 4x CPU): a cost no phone pays,
  * and one that grows with the reply. Figures that time a large reply are measured here instead.
  */
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,6 +40,9 @@ class Protocol {
   }
 
   send<T = unknown>(method: string, params: Record<string, unknown> = {}): Promise<T> {
+    if (this.socket.readyState !== WebSocket.OPEN) {
+      return Promise.reject(new Error('The page went away.'));
+    }
     this.next += 1;
     const id = this.next;
     return new Promise<T>((resolve, reject) => {
@@ -55,7 +58,7 @@ export type BarePage = {
   /** Adds a script that runs before the app's own on every page load. */
   addInitScript: (source: string) => Promise<void>;
   goto: (url: string) => Promise<void>;
-  /** Waits until the expression is truthy, checked every animation frame. */
+  /** Waits until the expression is truthy in the page (checked every 16 ms), across navigations. */
   waitFor: (expression: string, timeoutMs?: number) => Promise<void>;
   /** A real pointer click in the middle of the first visible element with this role and name. */
   click: (role: string, name: RegExp | string) => Promise<void>;
@@ -64,26 +67,44 @@ export type BarePage = {
   close: () => Promise<void>;
 };
 
-function devToolsAddress(chromium: ReturnType<typeof spawn>): Promise<string> {
+function devToolsAddress(chromium: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     let seen = '';
-    const timer = setTimeout(
-      () => reject(new Error('Chromium did not open its DevTools port.')),
-      30_000,
-    );
-    chromium.stderr!.on('data', (chunk: Buffer) => {
+    const settle = (outcome: () => void) => {
+      clearTimeout(timer);
+      chromium.stderr!.off('data', read);
+      chromium.off('exit', exited);
+      chromium.off('error', failed);
+      outcome();
+    };
+    const read = (chunk: Buffer) => {
       seen += String(chunk);
       const found = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
-      if (found) {
-        clearTimeout(timer);
-        resolve(found[1]!);
-      }
-    });
-    chromium.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`Chromium exited (${code}) before opening its DevTools port.`));
-    });
+      if (found) settle(() => resolve(found[1]!));
+    };
+    const exited = (code: number | null, signal: string | null) =>
+      settle(() =>
+        reject(new Error(`Chromium exited (${code ?? signal}) before opening its DevTools port.`)),
+      );
+    const failed = (error: Error) =>
+      settle(() => reject(new Error(`Chromium could not be started: ${error.message}`)));
+    const timer = setTimeout(
+      () => settle(() => reject(new Error('Chromium did not open its DevTools port.'))),
+      30_000,
+    );
+    chromium.stderr!.on('data', read);
+    chromium.once('exit', exited);
+    chromium.once('error', failed);
   });
+}
+
+/** Ends the whole process group; it may already be gone. */
+function killGroup(chromium: ChildProcess): void {
+  try {
+    process.kill(-chromium.pid!, 'SIGKILL');
+  } catch {
+    // Nothing left to stop.
+  }
 }
 
 export async function openBarePage(): Promise<BarePage> {
@@ -105,12 +126,28 @@ export async function openBarePage(): Promise<BarePage> {
     // Its own process group, so that stopping it stops its helper processes too.
     { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
-  const stop = async () => {
-    if (chromium.exitCode === null) {
-      const exited = new Promise((done) => chromium.once('exit', done));
-      process.kill(-chromium.pid!, 'SIGKILL');
-      await exited;
+  let running = chromium.pid !== undefined;
+  const exited = new Promise<void>((done) => {
+    chromium.once('exit', () => done());
+    chromium.once('error', () => done());
+  });
+  void exited.then(() => {
+    running = false;
+  });
+  // A bench that dies or is interrupted leaves no browser behind.
+  const onExit = () => {
+    killGroup(chromium);
+    try {
+      rmSync(profile, { recursive: true, force: true });
+    } catch {
+      // A browser still writing as it dies leaves the folder to the system's temporary cleanup.
     }
+  };
+  process.once('exit', onExit);
+  const stop = async () => {
+    process.off('exit', onExit);
+    if (chromium.pid !== undefined) killGroup(chromium);
+    if (running) await exited;
     rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
   try {
@@ -146,18 +183,18 @@ export async function openBarePage(): Promise<BarePage> {
       }
       return reply.result.value as T;
     };
-    const waitFor = (expression: string, timeoutMs = 60_000) =>
-      evaluate<void>(`new Promise((resolve, reject) => {
-        const until = performance.now() + ${timeoutMs};
-        const check = () => {
-          let ok = false;
-          try { ok = Boolean(${expression}); } catch {}
-          if (ok) resolve();
-          else if (performance.now() > until) reject(new Error(${JSON.stringify(`Timed out waiting for ${expression}`)}));
-          else setTimeout(check, 16);
-        };
-        check();
-      })`);
+    // Checked from here, one short look at a time, so a page replaced meanwhile is no failure.
+    const waitFor = async (expression: string, timeoutMs = 60_000) => {
+      const until = Date.now() + timeoutMs;
+      for (;;) {
+        const seen = await evaluate<boolean>(
+          `(() => { try { return Boolean(${expression}); } catch { return false; } })()`,
+        ).catch(() => false);
+        if (seen) return;
+        if (Date.now() > until) throw new Error(`Timed out waiting for ${expression}`);
+        await new Promise((resume) => setTimeout(resume, 16));
+      }
+    };
     // The first element on screen with the role and whose label (or, without one, text) is the name.
     const find = (
       role: string,
@@ -195,7 +232,8 @@ export async function openBarePage(): Promise<BarePage> {
       goto: async (url) => {
         // Marks the page being left, so the wait below is for the new one.
         await evaluate('window.__leaving = true');
-        await cdp.send('Page.navigate', { url });
+        const { errorText } = await cdp.send<{ errorText?: string }>('Page.navigate', { url });
+        if (errorText) throw new Error(`Could not open ${url}: ${errorText}`);
         await waitFor(`!window.__leaving && document.readyState === 'complete'`);
       },
       waitFor,

@@ -27,3 +27,11 @@ export function stopOnSignals(stop: () => Promise<void>): void {
   };
   for (const signal of STOP_SIGNALS) process.on(signal, onSignal);
 }
+
+/**
+ * For a script that is a run, not a server: a stop signal ends it as failed (130), through
+ * `process.exit`, so the exit handlers of what it started (stand-ins, browsers) still run.
+ */
+export function exitOnStopSignals(): void {
+  for (const signal of STOP_SIGNALS) process.once(signal, () => process.exit(130));
+}
