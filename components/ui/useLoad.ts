@@ -63,10 +63,11 @@ export type Load<T> = {
   /** `refresh`, ending when its load has ended (landed or not). */
   refreshAndWait: () => Promise<void>;
   /**
-   * Taken as other work on the data starts (a next page): the check it returns says whether that
-   * work may still land, the screen open and no load started since.
+   * Taken as other work on the data starts (a next page, a save): the check it returns says whether
+   * that work still belongs, no load started since (nor the load turned off) and, unless
+   * `evenIfClosed` (work that must end after the screen is left), the screen open.
    */
-  belongs: () => () => boolean;
+  belongs: (options?: { evenIfClosed?: boolean }) => () => boolean;
 };
 
 type Held<T> = { key: unknown; landed: boolean; data: T; error: string | null };
@@ -149,7 +150,14 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
 
   // The first state already counts as a first load, so the read starts without setting a flag.
   useEffect(() => {
-    if (enabled && !reloadOnFocus) void run();
+    if (enabled) {
+      if (!reloadOnFocus) void run();
+      return;
+    }
+    // Turned off: what was under way no longer lands, and nothing counts as running.
+    turn.current += 1;
+    setLoadingFlag(false);
+    setRefreshing(false);
   }, [key, enabled, reloadOnFocus, run]);
 
   useFocusEffect(
@@ -163,10 +171,13 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     }, [refresh]),
   );
 
-  const belongs = useCallback(() => {
-    const own = turn.current;
-    return () => mounted.current && own === turn.current;
-  }, [mounted]);
+  const belongs = useCallback(
+    ({ evenIfClosed = false }: { evenIfClosed?: boolean } = {}) => {
+      const own = turn.current;
+      return () => (evenIfClosed || mounted.current) && own === turn.current;
+    },
+    [mounted],
+  );
 
   const setData = useCallback((next: T | ((held: T) => T)) => {
     setHeld((now) => ({

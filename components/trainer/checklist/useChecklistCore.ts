@@ -127,8 +127,6 @@ export function useChecklistCore(params: ChecklistParams) {
   const saveCounterRef = useRef(0);
   const inFlightRef = useRef<Promise<boolean> | null>(null);
   const followUpRef = useRef<Promise<boolean> | null>(null);
-  // Moves on with every load, so that a save asked for before it posts nothing after it.
-  const loadGenerationRef = useRef(0);
   const autosaveTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const itemIds = useMemo(() => itemIdsOf(groups), [groups]);
@@ -154,6 +152,65 @@ export function useChecklistCore(params: ChecklistParams) {
     setReloads((count) => count + 1);
   }, [setCompletedOnServer]);
 
+  const studentKey = params.studentList.join(',');
+  // Without a unit or a target nothing is fetched, and there is nothing to wait for.
+  const loadable = canLoad(params);
+
+  const resetSignOff = useCallback(() => {
+    setSignature('');
+    void deleteObservationPhotoFiles(photosRef.current.map((photo) => photo.uri));
+    setPhotos([]);
+    setUploadProgress(null);
+    setCompletedHere(false);
+    uploadedPhotosRef.current = new Map();
+    completedStudentsRef.current = new Set();
+    setSaveStatus('idle');
+  }, [photosRef, setCompletedHere, setPhotos, setSignature]);
+
+  // Another unit or other students: a refusal met for the earlier ones does not carry over.
+  useEffect(() => {
+    refusedAsCompletedRef.current = false;
+  }, [params.unitId, params.mode, params.studentId, studentKey, params.classId]);
+
+  const loadKey = `${params.unitId}|${params.mode}|${params.studentId}|${studentKey}|${params.classId}`;
+  useEffect(() => {
+    // A change still waiting was made for what was on screen before; it must not reach the new target.
+    cancelAutosave();
+  }, [cancelAutosave, loadKey, loadable, reloads]);
+
+  // Once per target (and again after a refusal as completed): never on focus, no pull. A save
+  // asked for before a load posts nothing after it: the marks then belong to another target.
+  const { loading: loadingChecklist, belongs: sameLoad } = useLoad<LoadedChecklist | null>({
+    read: () => readChecklist(params),
+    initial: null,
+    key: `${loadKey}|${reloads}`,
+    enabled: loadable,
+    onStart: () => {
+      audienceRef.current = null;
+    },
+    onLoad: (loaded) => {
+      if (loaded === null) return;
+      const { audience, result, saved, progressFailure } = loaded;
+      setCompletedOnServer(result.isCompleted || refusedAsCompletedRef.current);
+      if (progressFailure) {
+        showError(getApiErrorMessage(progressFailure.error), progressFailure.title);
+      }
+      const shown = filterPrefillToTemplateItemIds(saved, itemIdsOf(result.groups));
+      audienceRef.current = audience;
+      heldRef.current = new Set(Object.keys(shown).map(Number));
+      setGroups(result.groups);
+      setMarks(shown);
+      resetSignOff();
+    },
+    onFailure: (error) => {
+      showError(getApiErrorMessage(error), 'Checklist');
+      setGroups([]);
+      setMarks({});
+      heldRef.current = new Set();
+      setCompletedOnServer(refusedAsCompletedRef.current);
+    },
+  });
+
   /** Posts the current marks; true when the caller may go on. */
   const postMarks = useCallback(async (): Promise<boolean> => {
     const current = paramsRef.current;
@@ -176,7 +233,7 @@ export function useChecklistCore(params: ChecklistParams) {
     saveCounterRef.current += 1;
     const number = saveCounterRef.current;
     setSaveStatus('saving');
-    const generation = loadGenerationRef.current;
+    const loadStill = sameLoad({ evenIfClosed: true });
     const sentNow = observations.map((row) => row.item_id).filter((id) => !heldRef.current.has(id));
     for (const id of sentNow) heldRef.current.add(id);
 
@@ -195,7 +252,7 @@ export function useChecklistCore(params: ChecklistParams) {
       if (number === saveCounterRef.current) setSaveStatus('saved');
       return true;
     }
-    if (generation === loadGenerationRef.current) {
+    if (loadStill()) {
       // Refused everywhere: what this post added is as unsaved as before.
       if (failures.length === outcomes.length && !failures.some(mayHaveBeenStored)) {
         for (const id of sentNow) heldRef.current.delete(id);
@@ -207,7 +264,7 @@ export function useChecklistCore(params: ChecklistParams) {
     setSaveStatus('error');
     showError(saveFailureText(failures[0]), 'Save failed');
     return false;
-  }, [lockAsCompleted, marksRef]);
+  }, [lockAsCompleted, marksRef, sameLoad]);
 
   /** Keeps `run` as the post in flight until it ends. */
   const track = useCallback((run: Promise<boolean>): Promise<boolean> => {
@@ -229,26 +286,23 @@ export function useChecklistCore(params: ChecklistParams) {
     if (inFlight === null) return track(postMarks());
     // The ask is newer than the post in flight, which no longer decides what the trainer sees.
     saveCounterRef.current += 1;
-    const generation = loadGenerationRef.current;
+    // Sent even once the screen is left: leaving sends what waits.
+    const loadStill = sameLoad({ evenIfClosed: true });
     const followUp = inFlight.then(() => {
       followUpRef.current = null;
       // A load has started since: the marks held now belong to another unit or students.
-      if (generation !== loadGenerationRef.current) return true;
+      if (!loadStill()) return true;
       return track(postMarks());
     });
     followUpRef.current = followUp;
     return followUp;
-  }, [postMarks, track]);
+  }, [postMarks, sameLoad, track]);
 
   /** Cancels the waiting autosave and saves at once. */
   const saveNow = useCallback(() => {
     cancelAutosave();
     return save();
   }, [cancelAutosave, save]);
-
-  const studentKey = params.studentList.join(',');
-  // Without a unit or a target nothing is fetched, and there is nothing to wait for.
-  const loadable = canLoad(params);
 
   /** Sends a change still waiting for its timer at once: the trainer is leaving. */
   const flushSave = useCallback(() => {
@@ -301,61 +355,6 @@ export function useChecklistCore(params: ChecklistParams) {
     },
     [completedOnServerRef, marksRef, scheduleAutosave, setMarks, submittingRef],
   );
-
-  const resetSignOff = useCallback(() => {
-    setSignature('');
-    void deleteObservationPhotoFiles(photosRef.current.map((photo) => photo.uri));
-    setPhotos([]);
-    setUploadProgress(null);
-    setCompletedHere(false);
-    uploadedPhotosRef.current = new Map();
-    completedStudentsRef.current = new Set();
-    setSaveStatus('idle');
-  }, [photosRef, setCompletedHere, setPhotos, setSignature]);
-
-  // Another unit or other students: a refusal met for the earlier ones does not carry over.
-  useEffect(() => {
-    refusedAsCompletedRef.current = false;
-  }, [params.unitId, params.mode, params.studentId, studentKey, params.classId]);
-
-  const loadKey = `${params.unitId}|${params.mode}|${params.studentId}|${studentKey}|${params.classId}`;
-  useEffect(() => {
-    // A change still waiting was made for what was on screen before; it must not reach the new target.
-    cancelAutosave();
-    loadGenerationRef.current += 1;
-  }, [cancelAutosave, loadKey, loadable, reloads]);
-
-  // Once per target (and again after a refusal as completed): never on focus, no pull.
-  const { loading: loadingChecklist } = useLoad<LoadedChecklist | null>({
-    read: () => readChecklist(params),
-    initial: null,
-    key: `${loadKey}|${reloads}`,
-    enabled: loadable,
-    onStart: () => {
-      audienceRef.current = null;
-    },
-    onLoad: (loaded) => {
-      if (loaded === null) return;
-      const { audience, result, saved, progressFailure } = loaded;
-      setCompletedOnServer(result.isCompleted || refusedAsCompletedRef.current);
-      if (progressFailure) {
-        showError(getApiErrorMessage(progressFailure.error), progressFailure.title);
-      }
-      const shown = filterPrefillToTemplateItemIds(saved, itemIdsOf(result.groups));
-      audienceRef.current = audience;
-      heldRef.current = new Set(Object.keys(shown).map(Number));
-      setGroups(result.groups);
-      setMarks(shown);
-      resetSignOff();
-    },
-    onFailure: (error) => {
-      showError(getApiErrorMessage(error), 'Checklist');
-      setGroups([]);
-      setMarks({});
-      heldRef.current = new Set();
-      setCompletedOnServer(refusedAsCompletedRef.current);
-    },
-  });
 
   return {
     paramsRef,

@@ -1,9 +1,9 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button, Platform, Text } from 'react-native';
 
-import { useLoad, type LoadOptions } from '@/components/ui';
+import { useLoad, type Load, type LoadOptions } from '@/components/ui';
 
 type Reply = { resolve: (rows: string[]) => void; reject: (failure: unknown) => void };
 
@@ -18,11 +18,16 @@ const read = jest.fn(
 const onLoad = jest.fn();
 
 let options: Partial<LoadOptions<string[]>> = {};
+/** The hook's result as the list screen last drew it. */
+let shownLoad: Load<string[]> | undefined;
 
 function ListScreen() {
   const [key, setKey] = useState('a');
   const [waited, setWaited] = useState(false);
   const load = useLoad<string[]>({ read, initial: [], onLoad, ...options, key });
+  useEffect(() => {
+    shownLoad = load;
+  });
   return (
     <>
       <Text>{`rows: ${load.data.join(',') || 'none'}`}</Text>
@@ -280,6 +285,31 @@ test('while disabled nothing is read and nothing counts as loading', async () =>
   expect(read).not.toHaveBeenCalled();
   expect(shows('Loading')).toBe(false);
   expect(shows('Refreshing')).toBe(false);
+});
+
+test('a read under way when the load is turned off no longer lands, and nothing is running', async () => {
+  await openList();
+  await press('Pull');
+  options = { enabled: false };
+  await press('Other key');
+  await answer(0, ['late']);
+  await answer(1, ['late too']);
+  expect(onLoad).not.toHaveBeenCalled();
+  expect(shows('Refreshing')).toBe(false);
+});
+
+test.each([
+  ['belongs only while the screen is open', {}, false],
+  ['taken even if closed, outlives the screen', { evenIfClosed: true }, true],
+])('a check on other work %s; a newer load ends it either way', async (_case, how, afterClose) => {
+  await openWith(['first']);
+  const beforePull = shownLoad!.belongs(how);
+  await press('Pull');
+  expect(beforePull()).toBe(false);
+  const check = shownLoad!.belongs(how);
+  expect(check()).toBe(true);
+  await act(async () => router.back());
+  expect(check()).toBe(afterClose);
 });
 
 test('a pull that is waited for ends with its load, after the data has landed', async () => {
